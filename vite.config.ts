@@ -1,0 +1,14 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  plugins: [react()],
+  build: { target: 'es2023', sourcemap: true },
+  test: {
+    environment: 'jsdom',
+    globals: true,
+    setupFiles: ['src/test_setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'test_backend/**/*.test.{ts,mjs}'],
+    restoreMocks: true,
+  },
+});
