@@ -38,34 +38,37 @@ describe('Observable', () => {
   });
 });
 
+const counter = new Counter();
+const flag = new ObservableValue(false);
+let selectedRenders = 0;
+
+function Whole() {
+  const c = useObservable(counter);
+  return <p>count {c.count}</p>;
+}
+
+function Parity() {
+  const even = useObservable(counter, (x) => x.count % 2 === 0);
+  useObservable(flag, (x) => x.value);
+  selectedRenders++;
+  return <p>{even ? 'even' : 'odd'}</p>;
+}
+
 describe('useObservable', () => {
   it('re-renders on notify, and with a selector only when the selection changes', () => {
-    const c = new Counter();
-    const flag = new ObservableValue(false);
-    let selectedRenders = 0;
-    function Whole() {
-      const counter = useObservable(c);
-      return <p>count {counter.count}</p>;
-    }
-    function Parity() {
-      const even = useObservable(c, (x) => x.count % 2 === 0);
-      useObservable(flag, (x) => x.value);
-      selectedRenders++;
-      return <p>{even ? 'even' : 'odd'}</p>;
-    }
     render(
       <>
         <Whole />
         <Parity />
       </>,
     );
-    act(() => c.inc());
+    act(() => counter.inc());
     expect(screen.getByText('count 1')).toBeInTheDocument();
     expect(screen.getByText('odd')).toBeInTheDocument();
     const before = selectedRenders;
     act(() => {
-      c.count += 1; // even again
-      c.inc(); // odd: selection unchanged from 'odd'
+      counter.count += 1; // even again
+      counter.inc(); // odd: selection unchanged from 'odd'
     });
     expect(screen.getByText('count 3')).toBeInTheDocument();
     expect(selectedRenders).toBe(before);

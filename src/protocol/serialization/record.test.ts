@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { Usuario } from '../auth/usuario';
+import { GeoPonto } from '../viagens/geo_ponto';
+import { Viagem } from '../viagens/viagem';
+import { jsonText } from './json';
+import { defineRecord, field } from './record';
+import { T } from './types';
+
+const EMPRESA = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
+const minimalViagem = {
+  empresaId: EMPRESA,
+  dataSaida: '2024-03-05T12:00:00.000Z',
+  horaSaida: '22:00',
+  localSaida: 'Curitiba',
+  localRetorno: 'Joinville',
+};
+
+describe('record written form', () => {
+  it('writes __className__ first, required fields only when optionals are empty, defaults filled', () => {
+    const viagem = Viagem.fromJson(minimalViagem);
+    expect(jsonText(viagem.toJson())).toBe(
+      '{"__className__":"Viagem","empresaId":"3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b",' +
+        '"dataSaida":"2024-03-05T12:00:00.000Z","horaSaida":"22:00","localSaida":"Curitiba",' +
+        '"localRetorno":"Joinville","aceitaDespacharEncomenda":true,"status":"planejada"}',
+    );
+  });
+
+  it('writes whole reals with one decimal, in declaration order whatever the input order', () => {
+    const ponto = GeoPonto.fromJson({ lon: -46, lat: -23.5 });
+    expect(jsonText(ponto.toJson())).toBe('{"__className__":"GeoPonto","lat":-23.5,"lon":-46.0}');
+  });
+
+  it('reads back what it wrote', () => {
+    const viagem = Viagem.fromJson({ ...minimalViagem, id: 7, valorPassagem: 10, criadoEm: 0 });
+    const again = Viagem.fromJson(JSON.parse(jsonText(viagem.toJson())));
+    expect(again).toEqual(viagem);
+    expect(again.valorPassagem).toBe(10);
+    expect(again.criadoEm?.getTime()).toBe(0);
+  });
+});
+
+describe('record reading', () => {
+  it('treats a missing defaulted key and an explicit null alike', () => {
+    const missing = Usuario.fromJson({
+      empresaId: EMPRESA,
+      authUserId: EMPRESA,
+      nome: 'Ana',
+      matricula: '1',
+    });
+    const nulls = Usuario.fromJson({
+      empresaId: EMPRESA,
+      authUserId: EMPRESA,
+      nome: 'Ana',
+      matricula: '1',
+      ativo: null,
+      motorista: null,
+    });
+    expect(nulls).toEqual(missing);
+    expect([missing.ativo, missing.motorista, missing.cargo]).toEqual([true, false, null]);
+  });
+
+  it('ignores __className__ and unknown keys', () => {
+    const tagged = Viagem.fromJson({ __className__: 'Viagem', extra: 1, ...minimalViagem });
+    expect(tagged).toEqual(Viagem.fromJson(minimalViagem));
+  });
+
+  it.each([
+    [
+      'a required text missing',
+      { ...minimalViagem, localSaida: undefined },
+      "type 'Null' is not a subtype of type 'String'",
+    ],
+    [
+      'an enumeration member in the wrong case',
+      { ...minimalViagem, status: 'Planejada' },
+      'Value "Planejada" cannot be converted to "StatusViagem"',
+    ],
+    [
+      'an enumeration given as a number',
+      { ...minimalViagem, status: 1 },
+      "type 'int' is not a subtype of type 'String'",
+    ],
+    [
+      'a truth value of 2',
+      { ...minimalViagem, aceitaDespacharEncomenda: 2 },
+      'Expected int to be 0 or 1, but got 2',
+    ],
+    [
+      'an integer with a fraction',
+      { ...minimalViagem, capacidadeAssentos: 40.5 },
+      "is not a subtype of type 'int'",
+    ],
+  ])('fails on %s', (_label, json, message) => {
+    expect(() => Viagem.fromJson(json)).toThrow(message);
+  });
+
+  it('reads nested records and lists through the deserializer, failing the whole list on one bad element', () => {
+    const Known = defineRecord('TrechoDeTeste', {
+      geometria: field.list(GeoPonto),
+      nomes: field.list(T.string).optional(),
+    });
+    const ok = Known.fromJson({
+      geometria: [
+        { lat: 1, lon: 2 },
+        { __className__: 'GeoPonto', lat: 3, lon: 4 },
+      ],
+    });
+    expect(ok.geometria.map((p) => p.lat)).toEqual([1, 3]);
+    expect(GeoPonto.is(ok.geometria[0])).toBe(true);
+    expect(() => Known.fromJson({ geometria: [{ lat: 1, lon: 2 }, { lat: 3 }] })).toThrow(TypeError);
+    expect(() => Known.fromJson({ geometria: null })).toThrow(TypeError);
+  });
+});
+
+describe('records built in code', () => {
+  it('fills defaults, refuses a missing required field, and copies into a new record', () => {
+    const ponto = GeoPonto.create({ lat: 1, lon: 2 });
+    const moved = GeoPonto.copy(ponto, { lat: 5 });
+    expect([ponto.lat, moved.lat, moved.lon]).toEqual([1, 5, 2]);
+    expect(Object.isFrozen(moved)).toBe(true);
+    expect(() => GeoPonto.create({ lat: 1 } as never)).toThrow('GeoPonto.lon is required');
+  });
+});
