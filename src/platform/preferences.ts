@@ -76,3 +76,197 @@ export class FakePreferences extends RawPreferences {
     this.values.delete(key);
   }
 }
+
+/** An IndexedDB failure, named after the database and the operation that failed; `cause` holds the original. */
+export class StorageError extends Error {
+  override readonly name = 'StorageError';
+}
+
+export interface IndexedDbOptions {
+  /** Tests give each instance a database of its own. */
+  databaseName?: string;
+  /** Defaults to the browser's `indexedDB`, looked up on first use. */
+  factory?: IDBFactory;
+}
+
+function errorText(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'name' in error && 'message' in error) {
+    return `${String(error.name)}: ${String(error.message)}`;
+  }
+  return String(error);
+}
+
+function isClosedConnection(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error && error.name === 'InvalidStateError';
+}
+
+/**
+ * One IndexedDB database with a fixed set of object stores (out-of-line keys), opened on first use
+ * and kept open. Every failure becomes a rejected StorageError.
+ */
+export class IndexedDbDatabase {
+  readonly #name: string;
+  readonly #stores: readonly string[];
+  readonly #factory: IDBFactory | undefined;
+  #db: Promise<IDBDatabase> | undefined;
+
+  constructor(name: string, stores: readonly string[], factory?: IDBFactory) {
+    this.#name = name;
+    this.#stores = stores;
+    this.#factory = factory;
+  }
+
+  get(store: string, key: string, what = `read "${key}"`): Promise<unknown> {
+    return this.transaction(store, 'readonly', what, (s) => {
+      const request = s.get(key);
+      return () => request.result;
+    });
+  }
+
+  put(store: string, key: string, value: unknown, what = `write "${key}"`): Promise<void> {
+    return this.transaction(store, 'readwrite', what, (s) => {
+      s.put(value, key);
+      return () => undefined;
+    });
+  }
+
+  delete(store: string, key: string, what = `remove "${key}"`): Promise<void> {
+    return this.transaction(store, 'readwrite', what, (s) => {
+      s.delete(key);
+      return () => undefined;
+    });
+  }
+
+  /**
+   * Runs `body` in one transaction on `store` and resolves, once the transaction has committed,
+   * with what the function returned by `body` gives then. `what` names the operation in errors.
+   */
+  async transaction<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    what: string,
+    body: (store: IDBObjectStore) => () => T,
+  ): Promise<T> {
+    let tx: IDBTransaction;
+    try {
+      tx = (await this.#open()).transaction(store, mode);
+    } catch (error) {
+      if (error instanceof StorageError) throw error;
+      if (!isClosedConnection(error)) throw this.#error(what, error);
+      // The connection was closed under us (another tab upgraded, the user cleared the data): reopen once.
+      this.#db = undefined;
+      try {
+        tx = (await this.#open()).transaction(store, mode);
+      } catch (retryError) {
+        throw retryError instanceof StorageError ? retryError : this.#error(what, retryError);
+      }
+    }
+    return new Promise<T>((resolve, reject) => {
+      let result: (() => T) | undefined;
+      tx.oncomplete = () => {
+        if (result) resolve(result());
+      };
+      tx.onabort = () => reject(this.#error(what, tx.error ?? 'the transaction was aborted'));
+      try {
+        result = body(tx.objectStore(store));
+      } catch (error) {
+        // A value that cannot be cloned, say; nothing of the transaction may stay.
+        reject(this.#error(what, error));
+        try {
+          tx.abort();
+        } catch {
+          // Already finished.
+        }
+      }
+    });
+  }
+
+  /** Closes the connection; the next operation opens it again. */
+  close(): void {
+    const db = this.#db;
+    this.#db = undefined;
+    db?.then((d) => d.close()).catch(() => undefined);
+  }
+
+  #open(): Promise<IDBDatabase> {
+    if (this.#db) return this.#db;
+    const opening = this.#connect(() => {
+      if (this.#db === opening) this.#db = undefined;
+    });
+    this.#db = opening;
+    // A failed open is not remembered, so that the next operation tries again.
+    opening.catch(() => {
+      if (this.#db === opening) this.#db = undefined;
+    });
+    return opening;
+  }
+
+  #connect(onLost: () => void): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
+      const factory = this.#factory ?? (globalThis.indexedDB as IDBFactory | undefined);
+      if (!factory) {
+        reject(new StorageError(`IndexedDB is not available here, so "${this.#name}" cannot be opened`));
+        return;
+      }
+      let request: IDBOpenDBRequest;
+      try {
+        request = factory.open(this.#name, 1);
+      } catch (error) {
+        reject(this.#error('open the database', error));
+        return;
+      }
+      request.onupgradeneeded = () => {
+        const db = request.result;
+        for (const store of this.#stores) {
+          if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
+        }
+      };
+      request.onsuccess = () => {
+        const db = request.result;
+        // Let another tab upgrade or delete the database; we reopen on the next operation.
+        db.onversionchange = () => {
+          db.close();
+          onLost();
+        };
+        db.onclose = onLost;
+        resolve(db);
+      };
+      request.onerror = () => reject(this.#error('open the database', request.error));
+    });
+  }
+
+  #error(what: string, cause: unknown): StorageError {
+    return new StorageError(`IndexedDB "${this.#name}": could not ${what}: ${errorText(cause)}`, { cause });
+  }
+}
+
+const PREFERENCES_STORE = 'preferences';
+
+/** The browser's preferences, one IndexedDB object store of structured-clone values by key. */
+export class IndexedDbPreferences extends RawPreferences {
+  readonly #db: IndexedDbDatabase;
+
+  constructor(options: IndexedDbOptions = {}) {
+    super();
+    this.#db = new IndexedDbDatabase(
+      options.databaseName ?? 'troviabus-preferences',
+      [PREFERENCES_STORE],
+      options.factory,
+    );
+  }
+
+  protected read(key: string): Promise<unknown> {
+    return this.#db.get(PREFERENCES_STORE, key);
+  }
+  protected write(key: string, value: PreferenceValue): Promise<void> {
+    return this.#db.put(PREFERENCES_STORE, key, value);
+  }
+  protected delete(key: string): Promise<void> {
+    return this.#db.delete(PREFERENCES_STORE, key);
+  }
+
+  /** Closes the database; the next access opens it again. */
+  close(): void {
+    this.#db.close();
+  }
+}
