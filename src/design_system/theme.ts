@@ -1,0 +1,208 @@
+import { grey } from '@mui/material/colors';
+import {
+  type Components,
+  type CSSObject,
+  createTheme,
+  type Theme,
+  type ThemeOptions,
+} from '@mui/material/styles';
+import type {} from '@mui/x-date-pickers/themeAugmentation';
+import { ScrollbarSempreVisivelBehavior } from './widgets/scrollbar_sempre_visivel';
+
+/** The brand's colours. */
+export const coresTrovia = {
+  navy: '#07083F',
+  laranja: '#FF8000',
+  azul: '#2C4271',
+  azulEscuro: '#1C2C4D',
+  lockup: '#D35400',
+  cinzaSecao: '#F3F4F6',
+  selecionadoFundo: '#E7EBF3',
+} as const;
+
+// The two label sizes that MUI's scale lacks.
+declare module '@mui/material/styles' {
+  interface TypographyVariants {
+    labelMedium: CSSObject;
+    labelSmall: CSSObject;
+  }
+  interface TypographyVariantsOptions {
+    labelMedium?: CSSObject;
+    labelSmall?: CSSObject;
+  }
+}
+declare module '@mui/material/Typography' {
+  interface TypographyPropsVariantOverrides {
+    labelMedium: true;
+    labelSmall: true;
+  }
+}
+
+const branco = '#FFFFFF';
+
+interface CoresTema {
+  primaria: string;
+  fundoPagina: string;
+}
+
+/** Everything the two themes share; colours that differ come from the palette (`primary`). */
+function opcoesBase(cores: CoresTema): ThemeOptions {
+  return {
+    palette: {
+      mode: 'light',
+      primary: { main: cores.primaria, contrastText: branco },
+      background: { default: cores.fundoPagina, paper: branco },
+    },
+    typography: {
+      // Titles, bodies and labels of the app's scale; buttons keep their case.
+      h6: { fontSize: 19, fontWeight: 600 },
+      subtitle1: { fontSize: 15, fontWeight: 600 },
+      subtitle2: { fontSize: 13, fontWeight: 700 },
+      body1: { fontSize: 14 },
+      body2: { fontSize: 13.5 },
+      caption: { fontSize: 12 },
+      button: { fontSize: 13, fontWeight: 600, textTransform: 'none' },
+      labelMedium: { fontSize: 12, fontWeight: 500, lineHeight: 1.33 },
+      labelSmall: { fontSize: 11, fontWeight: 500, lineHeight: 1.45 },
+      overline: { fontSize: 11 },
+    },
+    mixins: { toolbar: { minHeight: 52 } },
+    components: componentesBase(),
+  };
+}
+
+function componentesBase(): Components<Theme> {
+  return {
+    MuiCssBaseline: { styleOverrides: ScrollbarSempreVisivelBehavior },
+    MuiAppBar: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: ({ theme }) => ({ backgroundColor: theme.palette.primary.main, color: branco }),
+      },
+    },
+    MuiDrawer: { styleOverrides: { paper: { backgroundColor: branco } } },
+    // Compact density: lists and menus are dense.
+    MuiList: { defaultProps: { dense: true } },
+    MuiListItem: { defaultProps: { dense: true } },
+    MuiMenuItem: { defaultProps: { dense: true } },
+    MuiListItemButton: {
+      defaultProps: { dense: true },
+      styleOverrides: {
+        root: ({ theme }) => ({
+          '&.Mui-selected, &.Mui-selected:hover': {
+            backgroundColor: coresTrovia.selecionadoFundo,
+            color: theme.palette.primary.main,
+          },
+          '&.Mui-selected .MuiListItemIcon-root': { color: theme.palette.primary.main },
+        }),
+      },
+    },
+    MuiCard: {
+      defaultProps: { elevation: 0 },
+      styleOverrides: {
+        root: {
+          backgroundColor: branco,
+          margin: 0,
+          borderRadius: 10,
+          border: `1px solid ${grey[300]}`,
+        },
+      },
+    },
+    MuiTextField: { defaultProps: { variant: 'filled' } },
+    MuiFormControl: { defaultProps: { variant: 'filled' } },
+    MuiSelect: { defaultProps: { variant: 'filled' } },
+    // Filled white; MUI's input padding already is 12 at the sides and 8 below, its top leaves room
+    // for the floating label.
+    MuiFilledInput: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          backgroundColor: branco,
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+          '&:hover, &.Mui-focused, &.Mui-disabled': { backgroundColor: branco },
+          '@media (hover: none)': { '&:hover': { backgroundColor: branco } },
+          // At rest the underline has no visible side.
+          '&::before': { display: 'none' },
+          '&::after': { borderBottom: `2px solid ${theme.palette.primary.main}` },
+        }),
+      },
+    },
+    MuiButton: {
+      styleOverrides: {
+        root: {
+          variants: [{ props: { variant: 'contained', size: 'medium' }, style: { padding: '11px 18px' } }],
+        },
+      },
+    },
+    MuiFab: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          backgroundColor: theme.palette.primary.main,
+          color: branco,
+          '&:hover': { backgroundColor: theme.palette.primary.dark },
+        }),
+      },
+    },
+    // Date pickers: white surface, header in the primary colour with white text.
+    MuiPickersLayout: { styleOverrides: { root: { backgroundColor: branco } } },
+    MuiPickersToolbar: {
+      styleOverrides: {
+        root: ({ theme }) => ({
+          backgroundColor: theme.palette.primary.main,
+          color: branco,
+          '& .MuiTypography-root': { color: branco },
+        }),
+      },
+    },
+  };
+}
+
+/** The design library's base theme: blue 0xFF2C4271 on the dark blue page. */
+export function buildTroviaTheme(): Theme {
+  return createTheme(opcoesBase({ primaria: coresTrovia.azul, fundoPagina: coresTrovia.azulEscuro }));
+}
+
+const laranjaHover = '#FF8A14'; // orange under an 8 % white hover layer
+const cinzaDesabilitado = grey[400];
+const brancoDesabilitado = 'rgba(255, 255, 255, 0.7)';
+
+/** The app theme: navy on a white page, every button kind orange with white text. */
+export function buildTemaBus(): Theme {
+  const base = opcoesBase({ primaria: coresTrovia.navy, fundoPagina: branco });
+  return createTheme({
+    ...base,
+    components: {
+      ...base.components,
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            backgroundColor: coresTrovia.laranja,
+            color: branco,
+            '@media (hover: hover)': { '&:hover': { backgroundColor: laranjaHover } },
+            '&.Mui-disabled': { backgroundColor: cinzaDesabilitado, color: brancoDesabilitado },
+            variants: [
+              { props: { variant: 'contained', size: 'medium' }, style: { padding: '11px 18px' } },
+              // No border line; the padding takes the border's place so sizes stay the same.
+              {
+                props: { variant: 'outlined' },
+                style: { border: 'none', '&.Mui-disabled': { border: 'none' } },
+              },
+              { props: { variant: 'outlined', size: 'small' }, style: { padding: '4px 10px' } },
+              { props: { variant: 'outlined', size: 'medium' }, style: { padding: '6px 16px' } },
+              { props: { variant: 'outlined', size: 'large' }, style: { padding: '8px 22px' } },
+            ],
+          },
+        },
+      },
+      MuiRadio: {
+        styleOverrides: {
+          root: {
+            color: coresTrovia.laranja,
+            '&.Mui-checked': { color: coresTrovia.laranja },
+            '&.Mui-disabled': { color: grey[500] },
+          },
+        },
+      },
+    },
+  });
+}
