@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-test('the built app opens', async ({ page }) => {
+test('the built app opens on the sign-in screen', async ({ page }) => {
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'TroviaBus' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^(Entrar|Sign in)$/ })).toBeVisible();
 });

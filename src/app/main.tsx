@@ -1,15 +1,136 @@
-import { CssBaseline, createTheme, ThemeProvider, Typography } from '@mui/material';
+import { Box, CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { enUS as muiEnUS, ptBR as muiPtBR } from '@mui/material/locale';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS as pickersEnUS, ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
+import { enUS as dateFnsEnUS, ptBR as dateFnsPtBR } from 'date-fns/locale';
+import { type ReactElement, type ReactNode, useMemo } from 'react';
 import type { Root } from 'react-dom/client';
+import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
+import { useObservable } from '../core_lib/use_observable';
+import { NavigationRoot } from '../design_system/navigation';
+import { buildTemaBus, coresTrovia } from '../design_system/theme';
+import { ConsentBanner } from '../design_system/widgets/consent_banner';
+import { ConsentController, ConsentScope } from '../design_system/widgets/consent_controller';
+import { GeoLocaleController, GeoLocaleScope } from '../design_system/widgets/geo_locale_controller';
+import { LayoutModeController, LayoutModeScope } from '../design_system/widgets/layout_mode_controller';
+import { createBrowserPlatform, type Platform } from '../platform/platform';
+import { Client } from '../protocol/client/client';
+import { SessionManager } from '../protocol/client/session_manager';
+import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
+import { AuthGate } from './auth_gate';
+import { instalarGlobais } from './core/app_globals';
+import { carregarBiometriaAtivada } from './core/biometria_state';
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  resolverIdioma,
+  SUPPORTED_LANGUAGES,
+} from './l10n/app_localizations';
 
-// The real start-up order (session, locale, consent, gates) arrives with the app frame;
-// until then the root view is a plain first page.
-export function main(root: Root): void {
-  root.render(
-    <ThemeProvider theme={createTheme()}>
-      <CssBaseline />
-      <Typography component="h1" variant="h4" sx={{ m: 4 }}>
-        TroviaBus
-      </Typography>
-    </ThemeProvider>,
+export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8099/';
+
+export interface StartOptions {
+  platform: Platform;
+  backendUrl: string;
+  ipGeoUrl: string;
+}
+
+/** Owns the layout-mode controller for the life of the app and hands it down. */
+export function LayoutModeScopeProvider({
+  controller,
+  children,
+}: {
+  controller: LayoutModeController;
+  children: ReactNode;
+}) {
+  return <LayoutModeScope controller={controller}>{children}</LayoutModeScope>;
+}
+
+export interface MyAppProps {
+  geo: GeoLocaleController;
+  consent: ConsentController;
+  layout: LayoutModeController;
+  platform: Platform;
+}
+
+/** The root view: scopes, theme, locales and localisation, the consent banner and the gates. */
+export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
+  const locale = useObservable(geo, (g) => g.locale);
+  const idioma = resolverIdioma(locale, platform.deviceLanguages);
+  const pt = idioma === 'pt';
+  const theme = useMemo(
+    () => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS, pt ? pickersPtBR : pickersEnUS),
+    [pt],
   );
+  return (
+    <GeoLocaleScope controller={geo}>
+      <ConsentScope controller={consent}>
+        <LayoutModeScopeProvider controller={layout}>
+          <ThemeProvider theme={theme}>
+            <CssBaseline />
+            <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt ? dateFnsPtBR : dateFnsEnUS}>
+              <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
+                {/* Navy behind the system navigation bar; only the bottom inset is padded. */}
+                <Box
+                  sx={{
+                    bgcolor: coresTrovia.navy,
+                    height: '100dvh',
+                    pb: 'env(safe-area-inset-bottom)',
+                    display: 'flex',
+                    flexDirection: 'column',
+                  }}
+                >
+                  <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+                    <NavigationRoot backButton={platform.backButton}>
+                      <AtualizacaoGate>
+                        <AuthGate />
+                      </AtualizacaoGate>
+                    </NavigationRoot>
+                  </Box>
+                </Box>
+                <ConsentBanner />
+              </AppLocalizationsContext.Provider>
+            </LocalizationProvider>
+          </ThemeProvider>
+        </LayoutModeScopeProvider>
+      </ConsentScope>
+    </GeoLocaleScope>
+  );
+}
+
+/** Start-up, in order; returns the root view to show. */
+export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOptions): Promise<ReactElement> {
+  await platform.systemBars
+    .paintNavigationBar({ color: '#07083F', dividerColor: '#07083F', lightIcons: true })
+    .catch(() => undefined);
+
+  const client = new Client(backendUrl);
+  client.connectivityMonitor = platform.connectivity;
+  const sessao = new SessionManager(platform.encryptedStorage);
+  sessao.attach(client);
+  instalarGlobais({ client, sessao, platform });
+  // Not awaited: the gates show whatever the session is at each moment.
+  void sessao.initialize().catch(() => undefined);
+
+  await carregarBiometriaAtivada(platform.preferences);
+
+  const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(ipGeoUrl));
+  await geo.carregar(SUPPORTED_LANGUAGES);
+  const consent = new ConsentController(platform.preferences);
+  await consent.carregar();
+  // Awaited, so that a saved forced layout applies from the first frame.
+  const layout = new LayoutModeController(platform.preferences);
+  await layout.carregar().catch(() => undefined);
+
+  return <MyApp geo={geo} consent={consent} layout={layout} platform={platform} />;
+}
+
+export async function main(root: Root): Promise<void> {
+  const app = await iniciarApp({
+    platform: createBrowserPlatform(),
+    backendUrl: import.meta.env.VITE_BACKEND_URL || DEFAULT_BACKEND_URL,
+    ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
+  });
+  root.render(app);
 }

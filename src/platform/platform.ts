@@ -1,3 +1,4 @@
+import { type BackButton, BrowserBackButton, FakeBackButton } from './back_button';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
@@ -9,10 +10,15 @@ export interface Platform {
   readonly encryptedStorage: EncryptedStorage;
   readonly connectivity: Connectivity;
   readonly systemBars: SystemBars;
+  readonly backButton: BackButton;
+  /** The device's preferred languages, most preferred first (BCP 47 tags). */
+  readonly deviceLanguages: readonly string[];
 }
 
 export function createBrowserPlatform(): Platform {
   return {
+    backButton: new BrowserBackButton(),
+    deviceLanguages: navigator.languages?.length ? [...navigator.languages] : [navigator.language],
     preferences: new IndexedDbPreferences(),
     encryptedStorage: new WebCryptoEncryptedStorage(),
     connectivity: new BrowserConnectivity(),
@@ -26,17 +32,18 @@ export interface FakePlatform extends Platform {
   readonly encryptedStorage: FakeEncryptedStorage;
   readonly connectivity: FakeConnectivity;
   readonly systemBars: FakeSystemBars;
+  readonly backButton: FakeBackButton;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
-export function createFakePlatform<O extends Partial<Platform> = Record<never, never>>(
-  overrides?: O,
-): Omit<FakePlatform, keyof O> & O {
-  const fakes: FakePlatform = {
+export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
     preferences: new FakePreferences(),
     encryptedStorage: new FakeEncryptedStorage(),
     connectivity: new FakeConnectivity(),
     systemBars: new FakeSystemBars(),
+    backButton: new FakeBackButton(),
+    deviceLanguages: ['en-US'],
+    ...overrides,
   };
-  return { ...fakes, ...overrides } as unknown as Omit<FakePlatform, keyof O> & O;
 }

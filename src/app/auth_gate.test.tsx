@@ -1,0 +1,83 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Usuario } from '../protocol/auth/usuario';
+import { AuthSuccess } from '../protocol/client/auth_modules';
+import { ClientError } from '../protocol/client/client_error';
+import { AuthGate, telaDaSessao } from './auth_gate';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from './testing/app_test_harness';
+
+const UUID = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
+const sessao = (scopeNames: string[], token = 't1') =>
+  AuthSuccess.fromJson({ authStrategy: 'session', token, authUserId: UUID, scopeNames });
+const ana = Usuario.fromJson({ empresaId: UUID, authUserId: UUID, nome: 'Ana Souza', matricula: '1' });
+
+let app: TestApp;
+beforeEach(() => {
+  app = instalarAppDeTeste();
+});
+
+describe('telaDaSessao', () => {
+  it.each([
+    [['empresa:3f2a1b4c'], 'empresa'],
+    [['outro', 'empresa:7'], 'empresa'],
+    [['Empresa:7'], 'onboarding'],
+    [['empresa'], 'onboarding'],
+    [[], 'onboarding'],
+  ])('scopes %j open %s', (scopes, tela) => {
+    expect(telaDaSessao(sessao(scopes))).toBe(tela);
+  });
+});
+
+describe('AuthGate', () => {
+  it('shows sign-in without a session and the role gate for a company session', async () => {
+    const meuUsuario = vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValue(ana);
+    renderNoApp(<AuthGate />);
+    expect(screen.getByRole('heading', { name: 'Entrar' })).toBeInTheDocument();
+    await act(() => app.sessao.updateSignedInUser(sessao(['empresa:1'])));
+    expect(await screen.findByText('Ana Souza')).toBeInTheDocument();
+    expect(meuUsuario).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the mounted role gate when a new session of the same kind arrives', async () => {
+    const meuUsuario = vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValue(ana);
+    await app.sessao.updateSignedInUser(sessao(['empresa:1']));
+    renderNoApp(<AuthGate />);
+    await screen.findByText('Ana Souza');
+    await act(() => app.sessao.updateSignedInUser(sessao(['empresa:1'], 'refreshed')));
+    expect(screen.getByText('Ana Souza')).toBeInTheDocument();
+    expect(meuUsuario).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the passenger notice when there is no user, and its button signs out', async () => {
+    vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValue(null);
+    const signOut = vi
+      .spyOn(app.client.modules.authCore.status, 'signOutDevice')
+      .mockRejectedValue(new Error('offline'));
+    await app.sessao.updateSignedInUser(sessao(['empresa:1']));
+    renderNoApp(<AuthGate />, { idioma: 'en' });
+    expect(
+      await screen.findByText("This is a passenger account. Use your bus company's app to access it."),
+    ).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
+    expect(signOut).toHaveBeenCalled();
+    expect(app.store.values.size).toBe(0);
+  });
+
+  it('shows why the user could not be loaded, retries, and offers to sign out', async () => {
+    const meuUsuario = vi
+      .spyOn(app.client.usuario, 'meuUsuario')
+      .mockRejectedValueOnce(new ClientError('Internal server error', 500))
+      .mockResolvedValueOnce(ana);
+    await app.sessao.updateSignedInUser(sessao(['empresa:1']));
+    renderNoApp(<AuthGate />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'ClientError: Internal server error, statusCode = 500',
+    );
+    expect(screen.getByRole('button', { name: 'Sair' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByText('Ana Souza')).toBeInTheDocument();
+    expect(meuUsuario).toHaveBeenCalledTimes(2);
+  });
+});

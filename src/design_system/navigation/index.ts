@@ -1,0 +1,59 @@
+import { createElement, type ReactNode } from 'react';
+import type { BackButton } from '../../platform/back_button';
+import { BackHandlingProvider } from './back_handling';
+import { DialogsProvider } from './dialogs';
+import { MessagesProvider } from './messages';
+import { NavigatorProvider } from './navigator';
+
+export { type BackHandler, BackHandlingProvider, useBackHandler } from './back_handling';
+export {
+  type AlertOptions,
+  type AskOptions,
+  type ConfirmOptions,
+  type DialogAction,
+  type DialogBuilder,
+  type DialogHandle,
+  type DialogOptions,
+  type Dialogs,
+  DialogsProvider,
+  FOCUS_EXEMPT_SELECTOR,
+  useDialog,
+  useDialogs,
+} from './dialogs';
+export {
+  DEFAULT_MESSAGE_DURATION_MS,
+  type MessageOptions,
+  type MessageSeverity,
+  type Messages,
+  MessagesProvider,
+  useMessages,
+} from './messages';
+export {
+  type Navigator,
+  NavigatorProvider,
+  type PageBuilder,
+  type PageRoute,
+  useNavigator,
+  useOptionalPageRoute,
+  usePageRoute,
+} from './navigator';
+
+export interface NavigationRootProps {
+  /** The system back action: `BrowserBackButton` in the app, `FakeBackButton` in tests. */
+  backButton: BackButton;
+  /** False: no dialog holds the focus (MUI `disableEnforceFocus`). */
+  dialogsEnforceFocus?: boolean;
+  children: ReactNode;
+}
+
+/**
+ * Navigation, dialogs and message bars for everything inside. Back presses go to dialogs first,
+ * then pages, then the root's handlers; message bars sit above the navigator, so they outlive the
+ * screen that showed them. Goes inside the theme and locale providers, which dialogs and bars use.
+ */
+export function NavigationRoot({ backButton, dialogsEnforceFocus = true, children }: NavigationRootProps) {
+  const pages = createElement(NavigatorProvider, null, children);
+  const dialogs = createElement(DialogsProvider, { enforceFocus: dialogsEnforceFocus }, pages);
+  const messages = createElement(MessagesProvider, null, dialogs);
+  return createElement(BackHandlingProvider, { backButton }, messages);
+}

@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { FakeBackButton } from '../../platform/back_button';
+import {
+  DEFAULT_MESSAGE_DURATION_MS,
+  type Messages,
+  NavigationRoot,
+  type Navigator,
+  useMessages,
+  useNavigator,
+  usePageRoute,
+} from './index';
+
+let messages!: Messages;
+let navigator!: Navigator;
+
+function Probe() {
+  messages = useMessages();
+  navigator = useNavigator();
+  return null;
+}
+
+function renderApp() {
+  render(
+    <NavigationRoot backButton={new FakeBackButton()}>
+      <Probe />
+    </NavigationRoot>,
+  );
+}
+
+/** A page that reports its result in a bar and closes at once. */
+function PrintPage() {
+  const route = usePageRoute();
+  const pageMessages = useMessages();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        pageMessages.show('Enviado para a impressora Balcão', { severity: 'success' });
+        route.pop();
+      }}
+    >
+      Imprimir
+    </button>
+  );
+}
+
+/** Lets time pass in small steps, so that React renders between the bar's timers and its fade-out. */
+function advance(ms: number) {
+  for (let left = ms; left > 0; left -= 100) {
+    act(() => {
+      vi.advanceTimersByTime(Math.min(100, left));
+    });
+  }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('useMessages', () => {
+  it('keeps showing a message after the page that showed it has closed', () => {
+    renderApp();
+    act(() => {
+      navigator.push(() => <PrintPage />);
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Imprimir' }));
+
+    expect(screen.queryByRole('button', { name: 'Imprimir' })).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Enviado para a impressora Balcão');
+    advance(DEFAULT_MESSAGE_DURATION_MS + 1000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('shows two messages one after the other, each for its own time', () => {
+    renderApp();
+    act(() => {
+      messages.show('Primeira');
+      messages.show('Segunda', { durationMs: 2000 });
+    });
+
+    expect(screen.getByRole('alert')).toHaveTextContent('Primeira');
+    advance(DEFAULT_MESSAGE_DURATION_MS - 100);
+    expect(screen.getByRole('alert')).toHaveTextContent('Primeira');
+
+    advance(1000);
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Segunda');
+
+    advance(2000 + 1000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('closes the bar and runs its action when the action is chosen', () => {
+    renderApp();
+    const undo = vi.fn();
+    act(() => {
+      messages.show('Passageiro removido', { action: { label: 'Desfazer', onPress: undo } });
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Desfazer' }));
+    advance(1000);
+
+    expect(undo).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base URL of the backend; a trailing "/" is added when missing. */
+  readonly VITE_BACKEND_URL?: string;
+  /** Address of the IP-geolocation service; empty means no lookup. */
+  readonly VITE_IP_GEO_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
