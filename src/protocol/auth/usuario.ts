@@ -6,7 +6,8 @@ export const Usuario = defineRecord('Usuario', {
   empresaId: field.uuid(),
   authUserId: field.uuid(),
   nome: field.text(),
-  matricula: field.text(),
+  /** The calls that create users send none, so a missing one must not fail a whole list. */
+  matricula: field.text().withDefault(''),
   cargo: field.text().optional(),
   fotoUrl: field.text().optional(),
   motorista: field.bool().withDefault(false),

@@ -6,6 +6,8 @@ export interface RecordedRequest {
   path: string;
   headers: IncomingHttpHeaders;
   body: string;
+  /** The body exactly as received, for binary uploads. */
+  bodyBytes: Uint8Array;
 }
 
 export interface Reply {
@@ -31,11 +33,13 @@ export class HttpTestServer {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', async () => {
+        const raw = Buffer.concat(chunks);
         const recorded: RecordedRequest = {
           method: req.method ?? '',
           path: req.url ?? '',
           headers: req.headers,
-          body: Buffer.concat(chunks).toString('utf8'),
+          body: raw.toString('utf8'),
+          bodyBytes: new Uint8Array(raw),
         };
         this.requests.push(recorded);
         const reply = await this.reply(recorded);
