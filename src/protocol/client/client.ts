@@ -1,3 +1,4 @@
+import '../all_types';
 import { Protocol } from '../protocol';
 import { SerializableException } from '../serialization/exception';
 import { isJsonObject, type JsonNode } from '../serialization/json';

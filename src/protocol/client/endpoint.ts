@@ -43,6 +43,10 @@ export interface ArgSpec<K extends string = string, V = unknown, N extends boole
   readonly nullable: N;
   /** No caller gives it: the key always goes out with null. */
   readonly alwaysNull: boolean;
+  /** The caller may leave the key out of the object; it then goes out as null. */
+  readonly omittable?: boolean;
+  /** Built into the method: the key always goes out with this value. */
+  readonly fixed?: { readonly value: V };
 }
 
 export function arg<const K extends string, V>(key: K, type: TypeDesc<V>): ArgSpec<K, V, false> {
@@ -50,6 +54,21 @@ export function arg<const K extends string, V>(key: K, type: TypeDesc<V>): ArgSp
 }
 export function nullableArg<const K extends string, V>(key: K, type: TypeDesc<V>): ArgSpec<K, V, true> {
   return { key, type, nullable: true, alwaysNull: false };
+}
+/** A named argument that callers may leave out, sent as null then. */
+export function optionalArg<const K extends string, V>(
+  key: K,
+  type: TypeDesc<V>,
+): ArgSpec<K, V, true> & { readonly omittable: true } {
+  return { key, type, nullable: true, alwaysNull: false, omittable: true };
+}
+/** An argument whose value the method itself always sends. */
+export function fixedArg<const K extends string, V>(
+  key: K,
+  type: TypeDesc<V>,
+  value: V,
+): ArgSpec<K, V, false> & { readonly fixed: { readonly value: V } } {
+  return { key, type, nullable: false, alwaysNull: false, fixed: { value } };
 }
 const NULL_TYPE: TypeDesc<null> = { kind: 'void', name: 'Null', write: () => null };
 export function alwaysNull<const K extends string>(
@@ -72,26 +91,32 @@ export function method<const A extends readonly ArgSpec[], R>(
   return { args, result, authenticated: options.authenticated ?? true };
 }
 
-type GivenArgs<A extends readonly ArgSpec[]> = Exclude<A[number], { readonly alwaysNull: true }>;
+type GivenArgs<A extends readonly ArgSpec[]> = Exclude<
+  A[number],
+  { readonly alwaysNull: true } | { readonly fixed: { readonly value: unknown } }
+>;
+type OmittableArgs<A extends readonly ArgSpec[]> = Extract<GivenArgs<A>, { readonly omittable: true }>;
+type RequiredArgs<A extends readonly ArgSpec[]> = Exclude<GivenArgs<A>, { readonly omittable: true }>;
+type ArgValue<E> = E extends ArgSpec<string, infer V, infer N> ? (N extends true ? V | null : V) : never;
 export type ArgsOf<A extends readonly ArgSpec[]> = {
-  [E in GivenArgs<A> as E['key']]: E extends ArgSpec<string, infer V, infer N>
-    ? N extends true
-      ? V | null
-      : V
-    : never;
+  [E in RequiredArgs<A> as E['key']]: ArgValue<E>;
+} & {
+  [E in OmittableArgs<A> as E['key']]?: ArgValue<E>;
 };
 export type MethodFn<M> =
   M extends MethodSpec<infer A, infer R>
     ? [GivenArgs<A>] extends [never]
       ? () => Promise<R>
-      : (args: ArgsOf<A>) => Promise<R>
+      : [RequiredArgs<A>] extends [never]
+        ? (args?: ArgsOf<A>) => Promise<R>
+        : (args: ArgsOf<A>) => Promise<R>
     : never;
 export type EndpointMethods<M> = { readonly [K in keyof M]: MethodFn<M[K]> };
 
 /** Builds the wire-order argument list of one call from what the caller gave. */
 export function wireArgs(spec: MethodSpec, given: Record<string, unknown> = {}): [string, JsonNode][] {
   return spec.args.map((a) => {
-    const value = a.alwaysNull ? null : given[a.key];
+    const value = a.alwaysNull ? null : a.fixed ? a.fixed.value : given[a.key];
     if (value === undefined || value === null) {
       if (!a.nullable) throw new TypeError(`Argument ${a.key} is required`);
       return [a.key, null];

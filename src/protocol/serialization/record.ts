@@ -131,7 +131,16 @@ export function initFields(
   return out;
 }
 
-export function defineRecord<const S extends Shape>(className: string, fields: S): RecordDef<S> {
+/**
+ * Declares a record type and registers it by class name. `statics` are extra operations of the
+ * type (such as a copy with fixed semantics); they live on the registered object itself, because
+ * the deserializer recognises a type by identity.
+ */
+export function defineRecord<const S extends Shape, X extends object = Record<never, never>>(
+  className: string,
+  fields: S,
+  statics?: X,
+): RecordDef<S> & X {
   const proto = Object.freeze({
     toJson(this: Record<string, unknown>): JsonObject {
       return writeFields(className, fields, this);
@@ -140,7 +149,8 @@ export function defineRecord<const S extends Shape>(className: string, fields: S
   const build = (values: Record<string, unknown>) =>
     Object.freeze(Object.assign(Object.create(proto), values)) as RecordOf<S>;
   const fromJson = (map: Record<string, unknown>) => build(readFields(fields, map));
-  const def: RecordDef<S> = Object.freeze({
+  const def: RecordDef<S> & X = Object.freeze({
+    ...(statics as X),
     kind: 'record' as const,
     name: className,
     fields,
