@@ -125,11 +125,20 @@ Protocol.instance.installAuthModules(idpDeserializer, coreDeserializer);
 export abstract class EndpointEmailIdpBase extends EndpointRef {
   abstract login(args: { email: string; password: string }): Promise<AuthSuccess>;
   abstract startRegistration(args: { email: string }): Promise<string>;
-  abstract verifyRegistrationCode(args: { accountRequestId: string; verificationCode: string }): Promise<string>;
+  abstract verifyRegistrationCode(args: {
+    accountRequestId: string;
+    verificationCode: string;
+  }): Promise<string>;
   abstract finishRegistration(args: { registrationToken: string; password: string }): Promise<AuthSuccess>;
   abstract startPasswordReset(args: { email: string }): Promise<string>;
-  abstract verifyPasswordResetCode(args: { passwordResetRequestId: string; verificationCode: string }): Promise<string>;
-  abstract finishPasswordReset(args: { finishPasswordResetToken: string; newPassword: string }): Promise<void>;
+  abstract verifyPasswordResetCode(args: {
+    passwordResetRequestId: string;
+    verificationCode: string;
+  }): Promise<string>;
+  abstract finishPasswordReset(args: {
+    finishPasswordResetToken: string;
+    newPassword: string;
+  }): Promise<void>;
 }
 
 /** The token-refresh endpoint base of the core module; the session finds it by this class. */
