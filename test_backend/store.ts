@@ -1,0 +1,169 @@
+import { readFileSync } from 'node:fs';
+import { hashPassword, type PasswordHash } from './passwords';
+import { Sessions, type SignedIn, type TokenLifetimes } from './sessions';
+import { NIVEIS, type Nivel, type Row } from './wire';
+
+// The backend's data, in memory: seeded from the plain JSON files of fixtures/ for each server
+// instance (and again on a test reset), so no instance sees another's changes.
+
+export function readFixture<T>(name: string): T {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), 'utf8')) as T;
+}
+
+/** A seeded sign-in, as printed for the demo. */
+export interface ContaSemente {
+  readonly email: string;
+  readonly senha: string;
+  readonly authUserId: string;
+  readonly papel: string;
+}
+
+export interface Conta {
+  readonly email: string;
+  readonly authUserId: string;
+  readonly senhaHash: PasswordHash;
+}
+
+export interface EmpresaRow extends Row {
+  id: string;
+}
+export interface UsuarioRow extends Row {
+  id: number;
+  empresaId: string;
+  authUserId: string;
+  administrador: boolean;
+}
+export interface ModuloRow {
+  modulo: string;
+  nome: string;
+}
+export interface PermissaoRow {
+  usuarioId: number;
+  modulo: string;
+  nivel: Nivel;
+}
+export interface ViagemRow extends Row {
+  id: number;
+  empresaId: string;
+  dataSaida: string;
+  motoristaIds: number[];
+}
+export interface PontoEmbarqueRow extends Row {
+  id: number;
+  empresaId: string;
+  viagemId: number;
+}
+export interface PontoEmbarqueDesembarqueRow extends Row {
+  id: number;
+  empresaId: string;
+}
+export interface AppVersaoRow {
+  aplicativo: string;
+  plataforma: string;
+  versionCode: number;
+  versionName: string;
+  urlApk: string;
+  sha256: string;
+  tamanhoBytes: number;
+  obrigatoria: boolean;
+  notas?: string;
+  ativa: boolean;
+}
+export interface ImplantacaoFixture {
+  etapas: { chave: string; grupo: string; opcional: boolean; confirmavel: boolean }[];
+  empresas: Record<
+    string,
+    {
+      abrirAutomaticamente: boolean;
+      situacoes: Record<string, { situacao: string; pendencias?: string[] }>;
+    }
+  >;
+}
+export interface PlataformaFixture {
+  versaoTermoOperadorAtual: string;
+}
+
+export function contasSemente(): ContaSemente[] {
+  return readFixture<ContaSemente[]>('contas.json');
+}
+
+// Hashing is slow on purpose; each seeded password is hashed once per process.
+const seedHashes = new Map<string, Promise<PasswordHash>>();
+function seedHash(conta: ContaSemente): Promise<PasswordHash> {
+  const key = `${conta.authUserId}\n${conta.senha}`;
+  let hash = seedHashes.get(key);
+  if (!hash) {
+    hash = hashPassword(conta.senha);
+    seedHashes.set(key, hash);
+  }
+  return hash;
+}
+
+export class Store {
+  readonly contas: Conta[];
+  readonly empresas: EmpresaRow[] = readFixture('empresas.json');
+  readonly usuarios: UsuarioRow[] = readFixture('usuarios.json');
+  readonly modulos: ModuloRow[] = readFixture('modulos.json');
+  readonly permissoes: PermissaoRow[] = readFixture('permissoes.json');
+  readonly viagens: ViagemRow[] = readFixture('viagens.json');
+  readonly pontosEmbarque: PontoEmbarqueRow[] = readFixture('pontos_embarque.json');
+  readonly pontosEmbarqueDesembarque: PontoEmbarqueDesembarqueRow[] = readFixture(
+    'pontos_embarque_desembarque.json',
+  );
+  readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
+  readonly appVersoes: AppVersaoRow[] = readFixture('app_versoes.json');
+  readonly plataforma: PlataformaFixture = readFixture('plataforma.json');
+  readonly sessions: Sessions;
+
+  private constructor(contas: Conta[], now: () => number, lifetimes: TokenLifetimes) {
+    this.contas = contas;
+    this.sessions = new Sessions(now, lifetimes);
+  }
+
+  static async seed(now: () => number, lifetimes: TokenLifetimes): Promise<Store> {
+    const contas = await Promise.all(
+      contasSemente().map(async (conta) => ({
+        email: conta.email.toLowerCase(),
+        authUserId: conta.authUserId,
+        senhaHash: await seedHash(conta),
+      })),
+    );
+    return new Store(contas, now, lifetimes);
+  }
+
+  contaPorEmail(email: string): Conta | undefined {
+    const wanted = email.trim().toLowerCase();
+    return this.contas.find((conta) => conta.email === wanted);
+  }
+
+  usuarioDe(authUserId: string): UsuarioRow | undefined {
+    return this.usuarios.find((usuario) => usuario.authUserId === authUserId);
+  }
+
+  empresa(id: string): EmpresaRow | undefined {
+    return this.empresas.find((empresa) => empresa.id === id);
+  }
+
+  /** The scope names a sign-in of this person carries: the company of a staff record. */
+  scopeNamesDe(authUserId: string): string[] {
+    const usuario = this.usuarioDe(authUserId);
+    return usuario ? [`empresa:${usuario.empresaId}`] : [];
+  }
+
+  nivelDe(usuarioId: number, modulo: string): Nivel {
+    let nivel: Nivel = 'semAcesso';
+    for (const row of this.permissoes) {
+      if (row.usuarioId === usuarioId && row.modulo === modulo) nivel = row.nivel;
+    }
+    return nivel;
+  }
+
+  /** Whether the session may act for this staff user: it carries the user's company scope. */
+  podeAgirComo(session: SignedIn, usuario: UsuarioRow): boolean {
+    return session.scopeNames.includes(`empresa:${usuario.empresaId}`);
+  }
+}
+
+export function nivelAtende(nivel: Nivel, necessario: Nivel): boolean {
+  return NIVEIS.indexOf(nivel) >= NIVEIS.indexOf(necessario);
+}

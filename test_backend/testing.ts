@@ -1,0 +1,85 @@
+import { startTestBackend, type TestBackend, type TestBackendOptions } from './server';
+import { contasSemente } from './store';
+
+// Drives an in-process test backend with plain fetch, on a clock that the test moves.
+
+export const ADMIN = 'admin@serraazul.test';
+export const ESCRITORIO = 'escritorio@serraazul.test';
+export const MOTORISTA = 'motorista@serraazul.test';
+export const PASSAGEIRO = 'passageiro@exemplo.test';
+
+export interface Answer {
+  readonly status: number;
+  readonly text: string;
+  readonly headers: Headers;
+  // biome-ignore lint/suspicious/noExplicitAny: answers are inspected freely in the tests
+  readonly json: any;
+}
+
+export interface Harness {
+  readonly backend: TestBackend;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  readonly now: () => number;
+  post(endpoint: string, method: string, args?: Record<string, unknown>, token?: string): Promise<Answer>;
+  control(route: string, body?: unknown, method?: string): Promise<Answer>;
+  /** Signs in a seeded account and gives its session record. */
+  // biome-ignore lint/suspicious/noExplicitAny: the session record as it came off the wire
+  signIn(email: string): Promise<any>;
+  close(): Promise<void>;
+}
+
+export function senhaDe(email: string): string {
+  const conta = contasSemente().find((c) => c.email === email);
+  if (!conta) throw new Error(`no seeded account ${email}`);
+  return conta.senha;
+}
+
+async function answerOf(response: Response): Promise<Answer> {
+  const text = await response.text();
+  let json: unknown;
+  try {
+    json = text === '' ? undefined : JSON.parse(text);
+  } catch {
+    json = undefined;
+  }
+  return { status: response.status, text, headers: response.headers, json };
+}
+
+export async function startHarness(options: TestBackendOptions = {}): Promise<Harness> {
+  let clock = Date.parse('2026-12-21T12:00:00.000Z');
+  const now = () => clock;
+  const backend = await startTestBackend({ testMode: true, now, ...options });
+  const post: Harness['post'] = async (endpoint, method, args = {}, token) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
+    if (token !== undefined) headers.authorization = `Bearer ${token}`;
+    const response = await fetch(`${backend.url}${endpoint}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ ...args, method }),
+    });
+    return answerOf(response);
+  };
+  return {
+    backend,
+    now,
+    advance(ms) {
+      clock += ms;
+    },
+    post,
+    async control(route, body = {}, method = 'POST') {
+      const response = await fetch(`${backend.url}__test__/${route}`, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: method === 'GET' ? undefined : JSON.stringify(body),
+      });
+      return answerOf(response);
+    },
+    async signIn(email) {
+      const answer = await post('emailIdp', 'login', { email, password: senhaDe(email) });
+      if (answer.status !== 200) throw new Error(`sign-in of ${email} failed with ${answer.status}`);
+      return answer.json;
+    },
+    close: () => backend.close(),
+  };
+}
