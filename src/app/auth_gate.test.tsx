@@ -1,16 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Usuario } from '../protocol/auth/usuario';
 import { AuthSuccess } from '../protocol/client/auth_modules';
 import { ClientError } from '../protocol/client/client_error';
 import { AuthGate, telaDaSessao } from './auth_gate';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from './testing/app_test_harness';
+import { responderEscritorio, usuarioDeTeste } from './testing/registros_de_teste';
 
 const UUID = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 const sessao = (scopeNames: string[], token = 't1') =>
   AuthSuccess.fromJson({ authStrategy: 'session', token, authUserId: UUID, scopeNames });
-const ana = Usuario.fromJson({ empresaId: UUID, authUserId: UUID, nome: 'Ana Souza', matricula: '1' });
+const ana = usuarioDeTeste({ nome: 'Ana Souza' });
+const boasVindas = /Ana/;
 
 let app: TestApp;
 beforeEach(() => {
@@ -30,23 +31,23 @@ describe('telaDaSessao', () => {
 });
 
 describe('AuthGate', () => {
-  it('shows sign-in without a session and the role gate for a company session', async () => {
-    const meuUsuario = vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValue(ana);
+  it('shows sign-in without a session and the office for a company session', async () => {
+    responderEscritorio(app.client, { usuario: ana });
     renderNoApp(<AuthGate />);
     expect(screen.getByRole('heading', { name: 'Entrar' })).toBeInTheDocument();
     await act(() => app.sessao.updateSignedInUser(sessao(['empresa:1'])));
-    expect(await screen.findByText('Ana Souza')).toBeInTheDocument();
-    expect(meuUsuario).toHaveBeenCalledTimes(1);
+    expect((await screen.findAllByText(boasVindas)).length).toBeGreaterThan(0);
   });
 
   it('keeps the mounted role gate when a new session of the same kind arrives', async () => {
-    const meuUsuario = vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValue(ana);
+    const { meuUsuario } = responderEscritorio(app.client, { usuario: ana });
     await app.sessao.updateSignedInUser(sessao(['empresa:1']));
     renderNoApp(<AuthGate />);
-    await screen.findByText('Ana Souza');
+    await screen.findAllByText(boasVindas);
+    const chamadas = meuUsuario.mock.calls.length;
     await act(() => app.sessao.updateSignedInUser(sessao(['empresa:1'], 'refreshed')));
-    expect(screen.getByText('Ana Souza')).toBeInTheDocument();
-    expect(meuUsuario).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByText(boasVindas).length).toBeGreaterThan(0);
+    expect(meuUsuario).toHaveBeenCalledTimes(chamadas);
   });
 
   it('shows the passenger notice when there is no user, and its button signs out', async () => {
@@ -66,10 +67,8 @@ describe('AuthGate', () => {
   });
 
   it('shows why the user could not be loaded, retries, and offers to sign out', async () => {
-    const meuUsuario = vi
-      .spyOn(app.client.usuario, 'meuUsuario')
-      .mockRejectedValueOnce(new ClientError('Internal server error', 500))
-      .mockResolvedValueOnce(ana);
+    const { meuUsuario } = responderEscritorio(app.client, { usuario: ana });
+    meuUsuario.mockRejectedValueOnce(new ClientError('Internal server error', 500));
     await app.sessao.updateSignedInUser(sessao(['empresa:1']));
     renderNoApp(<AuthGate />);
     expect(await screen.findByRole('alert')).toHaveTextContent(
@@ -77,7 +76,6 @@ describe('AuthGate', () => {
     );
     expect(screen.getByRole('button', { name: 'Sair' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
-    expect(await screen.findByText('Ana Souza')).toBeInTheDocument();
-    expect(meuUsuario).toHaveBeenCalledTimes(2);
+    expect((await screen.findAllByText(boasVindas)).length).toBeGreaterThan(0);
   });
 });

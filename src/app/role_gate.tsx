@@ -37,7 +37,7 @@ export function RoleGate() {
   }, [tentativa]);
 
   if (state.carregado) {
-    return state.usuario ? <AdminHomeScreen usuario={state.usuario} /> : <ContaDePassageiroNoAppErrado />;
+    return state.usuario ? <AdminHomeScreen /> : <ContaDePassageiroNoAppErrado />;
   }
   if (state.erro !== undefined) {
     // Without a loaded answer the gate cannot leave its progress view: say why and offer a way out.

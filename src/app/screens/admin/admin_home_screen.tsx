@@ -1,14 +1,36 @@
-import { Box, Typography } from '@mui/material';
-import type { Usuario } from '../../../protocol/auth/usuario';
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import { Box, CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import { useObservable } from '../../../core_lib/use_observable';
+import { permissoes } from '../../core/permissoes_controller';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+import { AppShell } from '../../widgets/app_shell';
+import { useUmaVez } from '../../widgets/contexto_tela';
+import { InicioTab } from './inicio_tab';
 
-// Placeholder: the office shell with its home tab arrives with its own issue.
-export function AdminHomeScreen({ usuario }: { usuario: Usuario }) {
+/** What every staff user sees once signed in: their permissions load, then the office shell. */
+export function AdminHomeScreen() {
+  const l = useAppLocalizations();
+  // Forgotten while this view first renders, so the previous user's shell never shows, not even
+  // for one frame; the load itself starts after the first commit.
+  useState(() => permissoes.esquecer());
+  useUmaVez(() => {
+    void permissoes.carregar();
+  });
+  const carregado = useObservable(permissoes, (p) => p.carregado);
+
+  if (!carregado) {
+    return (
+      <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.paper' }}>
+        <CircularProgress />
+      </Box>
+    );
+  }
   return (
-    <Box sx={{ p: 4, bgcolor: 'background.paper', minHeight: '100%' }}>
-      <Typography component="h1" variant="h5">
-        TroviaBus
-      </Typography>
-      <Typography>{usuario.nome}</Typography>
-    </Box>
+    <AppShell
+      construtorHome={() => <InicioTab />}
+      tituloHome={l.t('Início', 'Home')}
+      iconeHome={HomeOutlined}
+    />
   );
 }

@@ -1,0 +1,48 @@
+import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { Observable } from '../../core_lib/observable';
+import { useObservable } from '../../core_lib/use_observable';
+import type { Preferences } from '../../platform/preferences';
+
+export const chaveSidebarColapsada = 'sidebar_colapsada';
+
+/** Whether the office sidebar is collapsed to its icon bar; one per shell, kept on the device. */
+export class SidebarController extends Observable {
+  readonly #preferences: Preferences;
+  #colapsada = false;
+
+  constructor(preferences: Preferences) {
+    super();
+    this.#preferences = preferences;
+  }
+
+  get colapsada(): boolean {
+    return this.#colapsada;
+  }
+
+  /** Reads the saved state without notifying; the sidebar shows it from its next rebuild. */
+  async carregar(): Promise<void> {
+    this.#colapsada = (await this.#preferences.getBool(chaveSidebarColapsada)) ?? false;
+  }
+
+  /** Shows the change at once, then stores it; a failed write keeps the change for this run. */
+  async alternar(): Promise<void> {
+    this.#colapsada = !this.#colapsada;
+    this.notifyListeners();
+    await this.#preferences.setBool(chaveSidebarColapsada, this.#colapsada);
+  }
+}
+
+const SidebarContext = createContext<SidebarController | null>(null);
+SidebarContext.displayName = 'SidebarScope';
+
+/** Hands the shell's sidebar controller down to the views of the shell. */
+export function SidebarScope(props: { controller: SidebarController; children?: ReactNode }): ReactNode {
+  return createElement(SidebarContext, { value: props.controller }, props.children);
+}
+
+/** The shell's sidebar controller; the caller re-renders when it notifies. There must be one. */
+export function useSidebar(): SidebarController {
+  const controller = useContext(SidebarContext);
+  if (controller === null) throw new Error('useSidebar: no SidebarScope above this view');
+  return useObservable(controller);
+}

@@ -1,0 +1,259 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientError } from '../../../protocol/client/client_error';
+import { TipoParadaViagem } from '../../../protocol/viagens/enums';
+import type { Viagem } from '../../../protocol/viagens/viagem';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
+import { pontoDeTeste, responderEscritorio, viagemDeTeste } from '../../testing/registros_de_teste';
+import { AdminHomeScreen } from './admin_home_screen';
+import { lerValorTotal, lerVolumes } from './atalhos_inicio';
+
+describe('lerValorTotal', () => {
+  it.each([
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    [' 40 ', 40],
+    ['0,75', 0.75],
+    ['', 0],
+    ['abc', 0],
+    ['1.234,50', 0], // thousands point and decimal comma: not a number
+    ['12,5,0', 0],
+    ['R$ 10', 0],
+    ['Infinity', 0],
+  ])('%j is sent as %d', (texto, valor) => {
+    expect(lerValorTotal(texto)).toBe(valor);
+  });
+});
+
+describe('lerVolumes', () => {
+  it.each([
+    ['3', 3],
+    [' 2 ', 2],
+    ['2,5', 1],
+    ['2.5', 1],
+    ['', 1],
+    ['dois', 1],
+    ['99999999999999999999', 1],
+  ])('%j is sent as %d', (texto, volumes) => {
+    expect(lerVolumes(texto)).toBe(volumes);
+  });
+});
+
+// Whole office screens under jsdom take seconds per test on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+let app: TestApp;
+let usuario: ReturnType<typeof userEvent.setup>;
+beforeEach(() => {
+  usuario = userEvent.setup({ delay: null });
+  app = instalarAppDeTeste();
+  responderEscritorio(app.client);
+});
+
+function comViagens(viagens: Viagem[] | Promise<Viagem[]>) {
+  return vi.spyOn(app.client.viagem, 'listar').mockReturnValue(Promise.resolve(viagens));
+}
+
+/** Types into a field at once: key by key is slow here and tests nothing more. */
+async function digitar(campo: HTMLElement, texto: string) {
+  await usuario.click(campo);
+  await usuario.paste(texto);
+}
+
+async function tocar(rotulo: string, idioma: 'pt' | 'en' = 'pt') {
+  renderNoApp(<AdminHomeScreen />, { platform: app.platform, idioma });
+  await usuario.click(await screen.findByRole('button', { name: rotulo }));
+}
+
+async function escolher(trecho: string) {
+  const dialogo = await screen.findByRole('dialog', { name: /Escolha a viagem|Choose the trip/ });
+  await usuario.click(within(dialogo).getByRole('button', { name: trecho }));
+}
+
+const planejada = viagemDeTeste({ id: 1, status: 'planejada' });
+const concluida = viagemDeTeste({ id: 2, status: 'concluida', localSaida: 'Joinville' });
+const emAndamento = viagemDeTeste({
+  id: 3,
+  status: 'emAndamento',
+  localSaida: 'Lages',
+  localRetorno: 'Chapecó',
+});
+const cancelada = viagemDeTeste({ id: 4, status: 'cancelada', localSaida: 'Blumenau' });
+
+describe('the passenger shortcut', () => {
+  it('adds a passenger with the chosen boarding point to a planned trip', async () => {
+    comViagens([concluida, planejada, cancelada, emAndamento]);
+    const pontos = vi
+      .spyOn(app.client.viagem, 'listarPontosEmbarque')
+      .mockResolvedValue([
+        pontoDeTeste({ id: 10, descricao: 'Rodoviária' }),
+        pontoDeTeste({ id: 11, descricao: 'Shopping' }),
+      ]);
+    const adicionar = vi.spyOn(app.client.passageiro, 'adicionarNaViagem').mockResolvedValue({} as never);
+    await tocar('Incluir passageiro na viagem');
+
+    const escolha = await screen.findByRole('dialog', { name: 'Escolha a viagem' });
+    expect(
+      within(escolha)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Curitiba → Florianópolis', 'Lages → Chapecó']);
+    await escolher('Curitiba → Florianópolis');
+    expect(pontos).toHaveBeenCalledWith({ viagemId: 1, tipo: TipoParadaViagem.embarque });
+
+    const dialogo = await screen.findByRole('dialog', {
+      name: 'Adicionar passageiro · Curitiba → Florianópolis',
+    });
+    await digitar(within(dialogo).getByRole('textbox', { name: 'Nome' }), 'Carla Dias');
+    await digitar(within(dialogo).getByRole('textbox', { name: 'RG ou CPF' }), '123.456.789-00');
+    await usuario.click(within(dialogo).getByRole('combobox', { name: 'Ponto de embarque' }));
+    await usuario.click(await screen.findByRole('option', { name: 'Shopping' }));
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+
+    expect(await screen.findByText('Passageiro adicionado.')).toBeInTheDocument();
+    expect(adicionar).toHaveBeenCalledWith({
+      viagemId: 1,
+      nome: 'Carla Dias',
+      documento: '123.456.789-00',
+      pontoEmbarqueId: 11,
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('opens the chooser for a single trip, and sends no stop for a trip without stops', async () => {
+    comViagens([emAndamento]);
+    vi.spyOn(app.client.viagem, 'listarPontosEmbarque').mockResolvedValue([]);
+    const adicionar = vi.spyOn(app.client.passageiro, 'adicionarNaViagem').mockResolvedValue({} as never);
+    await tocar('Add passenger to trip', 'en');
+    await escolher('Lages → Chapecó');
+    const dialogo = await screen.findByRole('dialog', { name: 'Add passenger · Lages → Chapecó' });
+    expect(within(dialogo).queryByRole('combobox')).toBeNull();
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Add' }));
+    expect(await screen.findByText('Passenger added.')).toBeInTheDocument();
+    expect(adicionar).toHaveBeenCalledWith({ viagemId: 3, nome: '', documento: '', pontoEmbarqueId: null });
+  });
+
+  it('shows only a message when no trip is active', async () => {
+    comViagens([concluida, cancelada]);
+    await tocar('Incluir passageiro na viagem');
+    expect(await screen.findByText('Nenhuma viagem ativa no momento.')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('reports a failed add and keeps what was typed', async () => {
+    comViagens([planejada]);
+    vi.spyOn(app.client.viagem, 'listarPontosEmbarque').mockResolvedValue([]);
+    const adicionar = vi
+      .spyOn(app.client.passageiro, 'adicionarNaViagem')
+      .mockRejectedValueOnce(new ClientError('Internal server error', 500))
+      .mockResolvedValueOnce({} as never);
+    await tocar('Incluir passageiro na viagem');
+    await escolher('Curitiba → Florianópolis');
+    const dialogo = await screen.findByRole('dialog', { name: /^Adicionar passageiro/ });
+    await digitar(within(dialogo).getByRole('textbox', { name: 'Nome' }), 'Carla Dias');
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+
+    // The bar shows over the dialog.
+    expect(
+      await screen.findByText(
+        'Não foi possível concluir: ClientError: Internal server error, statusCode = 500',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Passageiro adicionado.')).toBeNull();
+    expect(within(dialogo).getByRole('textbox', { name: 'Nome' })).toHaveValue('Carla Dias');
+
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(adicionar).toHaveBeenCalledTimes(2);
+  });
+
+  it('reports a trip list that cannot be loaded', async () => {
+    vi.spyOn(app.client.viagem, 'listar').mockRejectedValue(new ClientError('Forbidden', 403));
+    await tocar('Add passenger to trip', 'en');
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not complete: ClientError: Forbidden, statusCode = 403',
+    );
+  });
+
+  it('ignores taps on the tile while its chooser is on its way', async () => {
+    let responder!: (v: Viagem[]) => void;
+    const listar = vi.spyOn(app.client.viagem, 'listar').mockReturnValue(new Promise((r) => (responder = r)));
+    renderNoApp(<AdminHomeScreen />, { platform: app.platform });
+    const tile = await screen.findByRole('button', { name: 'Incluir passageiro na viagem' });
+    await usuario.click(tile);
+    await usuario.click(tile);
+    expect(listar).toHaveBeenCalledTimes(1);
+    responder([planejada]);
+    await screen.findByRole('dialog', { name: 'Escolha a viagem' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
+
+    // Once the chooser is dismissed, the tile works again.
+    await usuario.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    listar.mockResolvedValue([]);
+    await usuario.click(tile);
+    expect(await screen.findByText('Nenhuma viagem ativa no momento.')).toBeInTheDocument();
+  });
+});
+
+describe('the parcel shortcut', () => {
+  it('registers a walk-in parcel, reading the amounts as typed', async () => {
+    comViagens([planejada]);
+    const cadastrar = vi.spyOn(app.client.encomenda, 'cadastrarAvulsa').mockResolvedValue({} as never);
+    await tocar('Incluir solicitante de encomenda');
+    await escolher('Curitiba → Florianópolis');
+
+    const dialogo = await screen.findByRole('dialog', {
+      name: 'Incluir solicitante de encomenda · Curitiba → Florianópolis',
+    });
+    const campo = (nome: string) => within(dialogo).getByRole('textbox', { name: nome });
+    expect(campo('Volumes')).toHaveValue('1');
+    expect(within(dialogo).getByRole('switch', { name: 'Pagar na retirada' })).toBeChecked();
+    await digitar(campo('Remetente — nome'), 'Dona Rosa');
+    await digitar(campo('Remetente — telefone'), '(41) 99999-0000');
+    await digitar(campo('Destinatário — nome'), 'Seu Jorge');
+    await usuario.clear(campo('Volumes'));
+    await digitar(campo('Volumes'), '2,5');
+    await digitar(campo('Valor total (R$)'), '12,5');
+    await usuario.click(within(dialogo).getByRole('switch', { name: 'Pagar na retirada' }));
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Cadastrar' }));
+
+    expect(await screen.findByText('Encomenda cadastrada.')).toBeInTheDocument();
+    expect(cadastrar).toHaveBeenCalledWith({
+      viagemId: 1,
+      remetenteNome: 'Dona Rosa',
+      remetenteTelefone: '(41) 99999-0000',
+      destinatarioNome: 'Seu Jorge',
+      destinatarioTelefone: '',
+      volumes: 1,
+      valorTotal: 12.5,
+      pagarNaRetirada: false,
+    });
+  });
+
+  it('stops at a trip that takes no parcels', async () => {
+    comViagens([viagemDeTeste({ aceitaDespacharEncomenda: false })]);
+    const cadastrar = vi.spyOn(app.client.encomenda, 'cadastrarAvulsa');
+    await tocar('Add parcel sender', 'en');
+    await escolher('Curitiba → Florianópolis');
+    expect(await screen.findByText('This trip does not accept parcel dispatch.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(cadastrar).not.toHaveBeenCalled();
+  });
+
+  it('reports a failed registration instead of closing as if it had worked', async () => {
+    comViagens([planejada]);
+    vi.spyOn(app.client.encomenda, 'cadastrarAvulsa').mockRejectedValue(new ClientError('Bad request', 400));
+    await tocar('Add parcel sender', 'en');
+    await escolher('Curitiba → Florianópolis');
+    const dialogo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Register' }));
+    expect(
+      await screen.findByText('Could not complete: ClientError: Bad request, statusCode = 400'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Parcel registered.')).toBeNull();
+    await usuario.click(within(dialogo).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});

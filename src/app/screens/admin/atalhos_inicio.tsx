@@ -1,0 +1,338 @@
+import {
+  Button,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  List,
+  ListItemButton,
+  ListItemText,
+  MenuItem,
+  Stack,
+  Switch,
+  TextField,
+} from '@mui/material';
+import { useState } from 'react';
+import { type DialogHandle, useMessages } from '../../../design_system/navigation';
+import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums';
+import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
+import type { Viagem } from '../../../protocol/viagens/viagem';
+import { client } from '../../core/app_globals';
+import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
+import type { ContextoTela } from '../../widgets/contexto_tela';
+
+/** Planned or running: the trips the shortcuts work on. */
+export function ehViagemAtiva(viagem: Viagem): boolean {
+  return viagem.status === StatusViagem.planejada || viagem.status === StatusViagem.emAndamento;
+}
+
+export function textoViagem(viagem: Viagem): string {
+  return `${viagem.localSaida} → ${viagem.localRetorno}`;
+}
+
+/** A decimal amount typed with a comma or a point; 0 when it still is not a number. */
+export function lerValorTotal(texto: string): number {
+  const normalizado = texto.replaceAll(',', '.').trim();
+  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(normalizado)) return 0;
+  const valor = Number(normalizado);
+  return Number.isFinite(valor) ? valor : 0;
+}
+
+/** A whole number of volumes; 1 when the text is not one. */
+export function lerVolumes(texto: string): number {
+  const normalizado = texto.trim();
+  if (!/^[+-]?\d+$/.test(normalizado)) return 1;
+  const volumes = Number(normalizado);
+  return Number.isSafeInteger(volumes) ? volumes : 1;
+}
+
+export function textoFalha(l: AppLocalizations, erro: unknown): string {
+  return l.t('Não foi possível concluir: ', 'Could not complete: ') + String(erro);
+}
+
+function idDaViagem(viagem: Viagem): number {
+  if (viagem.id == null) throw new Error(`Trip without id: ${textoViagem(viagem)}`);
+  return viagem.id;
+}
+
+/** Asks the user to choose one of the active trips; none when there is none or the user gives up. */
+export async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
+  const { l } = contexto;
+  const viagens = (await client().viagem.listar()).filter(ehViagemAtiva);
+  if (!contexto.montado()) return null;
+  if (viagens.length === 0) {
+    contexto.messages.show(l.t('Nenhuma viagem ativa no momento.', 'No active trip at the moment.'));
+    return null;
+  }
+  // Also for a single trip: the user sees which trip the shortcut is about to change.
+  const escolhida = await contexto.dialogs.open<Viagem>((dialogo) => (
+    <>
+      <DialogTitle>{l.t('Escolha a viagem', 'Choose the trip')}</DialogTitle>
+      <List sx={{ pb: 2 }}>
+        {viagens.map((viagem, i) => (
+          <ListItemButton
+            key={viagem.id ?? `sem-id-${i}`}
+            onClick={() => dialogo.close(viagem)}
+            sx={{ px: 3 }}
+          >
+            <ListItemText primary={textoViagem(viagem)} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
+  ));
+  return escolhida ?? null;
+}
+
+/** Runs one shortcut flow; a failed call is reported instead of ending as if nothing happened. */
+async function comFalhaRelatada(contexto: ContextoTela, fluxo: () => Promise<void>): Promise<void> {
+  try {
+    await fluxo();
+  } catch (erro) {
+    if (contexto.montado()) contexto.messages.show(textoFalha(contexto.l, erro), { severity: 'error' });
+  }
+}
+
+/** The home tab's shortcut: a passenger by name and document on an active trip. */
+export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
+  return comFalhaRelatada(contexto, async () => {
+    const viagem = await escolherViagemAtiva(contexto);
+    if (!viagem) return;
+    const viagemId = idDaViagem(viagem);
+    const pontos = await client().viagem.listarPontosEmbarque({ viagemId, tipo: TipoParadaViagem.embarque });
+    if (!contexto.montado()) return;
+    const adicionado = await contexto.dialogs.open<true>(
+      (dialogo) => (
+        <DialogoAdicionarPassageiro
+          viagem={viagem}
+          pontos={pontos}
+          dialogo={dialogo}
+          enviar={async (dados) => {
+            await client().passageiro.adicionarNaViagem({ viagemId, ...dados });
+          }}
+        />
+      ),
+      { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
+    );
+    if (adicionado && contexto.montado()) {
+      contexto.messages.show(contexto.l.t('Passageiro adicionado.', 'Passenger added.'));
+    }
+  });
+}
+
+export interface DadosPassageiro {
+  nome: string;
+  documento: string;
+  pontoEmbarqueId: number | null;
+}
+
+/**
+ * Sends while it stays open: a failure is shown in a message bar and the typed data stays, so the
+ * user can try again or cancel.
+ */
+function useEnvio<T>(dialogo: DialogHandle<true>, enviar: (dados: T) => Promise<void>) {
+  const l = useAppLocalizations();
+  const messages = useMessages();
+  const [enviando, setEnviando] = useState(false);
+  const confirmar = async (dados: T) => {
+    setEnviando(true);
+    try {
+      await enviar(dados);
+      dialogo.close(true);
+    } catch (erro) {
+      messages.show(textoFalha(l, erro), { severity: 'error' });
+    } finally {
+      setEnviando(false);
+    }
+  };
+  return { enviando, confirmar };
+}
+
+function DialogoAdicionarPassageiro({
+  viagem,
+  pontos,
+  dialogo,
+  enviar,
+}: {
+  viagem: Viagem;
+  pontos: readonly PontoEmbarque[];
+  dialogo: DialogHandle<true>;
+  enviar: (dados: DadosPassageiro) => Promise<void>;
+}) {
+  const l = useAppLocalizations();
+  const [nome, setNome] = useState('');
+  const [documento, setDocumento] = useState('');
+  const [pontoId, setPontoId] = useState('');
+  const { enviando, confirmar } = useEnvio(dialogo, enviar);
+  const comId = pontos.filter((p) => p.id != null);
+
+  return (
+    <>
+      <DialogTitle>{l.t('Adicionar passageiro · ', 'Add passenger · ') + textoViagem(viagem)}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={1.5} sx={{ pt: 1 }}>
+          <TextField label={l.t('Nome', 'Name')} value={nome} onChange={(e) => setNome(e.target.value)} />
+          <TextField
+            label={l.t('RG ou CPF', 'ID or CPF')}
+            value={documento}
+            onChange={(e) => setDocumento(e.target.value)}
+          />
+          {comId.length > 0 && (
+            <TextField
+              select
+              label={l.t('Ponto de embarque', 'Boarding point')}
+              value={pontoId}
+              onChange={(e) => setPontoId(e.target.value)}
+            >
+              {comId.map((p) => (
+                <MenuItem key={p.id} value={String(p.id)}>
+                  {p.descricao}
+                </MenuItem>
+              ))}
+            </TextField>
+          )}
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={enviando} onClick={() => dialogo.close()}>
+          {l.t('Cancelar', 'Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={enviando}
+          // Name and document go as typed: the backend decides what it accepts.
+          onClick={() =>
+            void confirmar({ nome, documento, pontoEmbarqueId: pontoId === '' ? null : Number(pontoId) })
+          }
+        >
+          {l.t('Adicionar', 'Add')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The home tab's shortcut: a walk-in parcel, its sender given by name and phone only. */
+export function incluirEncomenda(contexto: ContextoTela): Promise<void> {
+  return comFalhaRelatada(contexto, async () => {
+    const { l } = contexto;
+    const viagem = await escolherViagemAtiva(contexto);
+    if (!viagem || !contexto.montado()) return;
+    if (!viagem.aceitaDespacharEncomenda) {
+      contexto.messages.show(
+        l.t('Esta viagem não aceita despacho de encomenda.', 'This trip does not accept parcel dispatch.'),
+      );
+      return;
+    }
+    const viagemId = idDaViagem(viagem);
+    const cadastrada = await contexto.dialogs.open<true>(
+      (dialogo) => (
+        <DialogoEncomenda
+          viagem={viagem}
+          dialogo={dialogo}
+          enviar={async (dados) => {
+            await client().encomenda.cadastrarAvulsa({ viagemId, ...dados });
+          }}
+        />
+      ),
+      { dialogProps: { fullWidth: true, maxWidth: 'xs', scroll: 'paper' } },
+    );
+    if (cadastrada && contexto.montado()) {
+      contexto.messages.show(l.t('Encomenda cadastrada.', 'Parcel registered.'));
+    }
+  });
+}
+
+export interface DadosEncomenda {
+  remetenteNome: string;
+  remetenteTelefone: string;
+  destinatarioNome: string;
+  destinatarioTelefone: string;
+  volumes: number;
+  valorTotal: number;
+  pagarNaRetirada: boolean;
+}
+
+function DialogoEncomenda({
+  viagem,
+  dialogo,
+  enviar,
+}: {
+  viagem: Viagem;
+  dialogo: DialogHandle<true>;
+  enviar: (dados: DadosEncomenda) => Promise<void>;
+}) {
+  const l = useAppLocalizations();
+  const [remetenteNome, setRemetenteNome] = useState('');
+  const [remetenteTelefone, setRemetenteTelefone] = useState('');
+  const [destinatarioNome, setDestinatarioNome] = useState('');
+  const [destinatarioTelefone, setDestinatarioTelefone] = useState('');
+  const [volumes, setVolumes] = useState('1');
+  const [valor, setValor] = useState('');
+  const [pagarNaRetirada, setPagarNaRetirada] = useState(true);
+  const { enviando, confirmar } = useEnvio(dialogo, enviar);
+
+  const campo = (
+    rotulo: string,
+    valorCampo: string,
+    mudar: (v: string) => void,
+    inputMode?: 'numeric' | 'decimal',
+  ) => (
+    <TextField
+      label={rotulo}
+      value={valorCampo}
+      onChange={(e) => mudar(e.target.value)}
+      slotProps={inputMode ? { htmlInput: { inputMode } } : undefined}
+    />
+  );
+
+  return (
+    <>
+      <DialogTitle>
+        {l.t('Incluir solicitante de encomenda · ', 'Add parcel sender · ') + textoViagem(viagem)}
+      </DialogTitle>
+      <DialogContent dividers>
+        <Stack spacing={1.5}>
+          {campo(l.t('Remetente — nome', 'Sender — name'), remetenteNome, setRemetenteNome)}
+          {campo(l.t('Remetente — telefone', 'Sender — phone'), remetenteTelefone, setRemetenteTelefone)}
+          {campo(l.t('Destinatário — nome', 'Recipient — name'), destinatarioNome, setDestinatarioNome)}
+          {campo(
+            l.t('Destinatário — telefone', 'Recipient — phone'),
+            destinatarioTelefone,
+            setDestinatarioTelefone,
+          )}
+          {campo(l.t('Volumes', 'Parcels'), volumes, setVolumes, 'numeric')}
+          {campo(l.t('Valor total (R$)', 'Total amount (R$)'), valor, setValor, 'decimal')}
+          <FormControlLabel
+            control={
+              <Switch checked={pagarNaRetirada} onChange={(e) => setPagarNaRetirada(e.target.checked)} />
+            }
+            label={l.t('Pagar na retirada', 'Pay on pickup')}
+          />
+        </Stack>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={enviando} onClick={() => dialogo.close()}>
+          {l.t('Cancelar', 'Cancel')}
+        </Button>
+        <Button
+          variant="contained"
+          disabled={enviando}
+          onClick={() =>
+            void confirmar({
+              remetenteNome,
+              remetenteTelefone,
+              destinatarioNome,
+              destinatarioTelefone,
+              volumes: lerVolumes(volumes),
+              valorTotal: lerValorTotal(valor),
+              pagarNaRetirada,
+            })
+          }
+        >
+          {l.t('Cadastrar', 'Register')}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}

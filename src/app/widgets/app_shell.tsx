@@ -1,0 +1,226 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
+import MenuIcon from '@mui/icons-material/Menu';
+import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { createContext, type ReactNode, useContext, useState } from 'react';
+import { useBackHandler } from '../../design_system/navigation';
+import { coresTrovia } from '../../design_system/theme';
+import { useEhCompacto } from '../../design_system/widgets/responsive';
+import { platform } from '../core/app_globals';
+import { SidebarController, SidebarScope } from '../core/sidebar_state';
+import { useAppLocalizations } from '../l10n/app_localizations';
+import {
+  type AbaAberta,
+  AppShellController,
+  AppShellScope,
+  type Icone,
+  useAppShell,
+} from './app_shell_controller';
+import { AppSidebar } from './app_sidebar';
+import { useUmaVez } from './contexto_tela';
+import { GavetaMenuPrincipal } from './gaveta_menu_principal';
+
+export type AcaoVoltar = 'fecharGaveta' | 'fecharAba' | 'seguir';
+
+/**
+ * What a system back press does in the shell: in the compact layout an open drawer closes first,
+ * a closable tab is closed, and on the home tab the press goes on (out of the shell). The wide
+ * layout does not take it.
+ */
+export function acaoVoltar(estado: {
+  compacto: boolean;
+  drawerAberto: boolean;
+  abaAtivaFechavel: boolean;
+}): AcaoVoltar {
+  if (!estado.compacto) return 'seguir';
+  if (estado.drawerAberto) return 'fecharGaveta';
+  return estado.abaAtivaFechavel ? 'fecharAba' : 'seguir';
+}
+
+const AbaVisivelContext = createContext(true);
+
+/**
+ * Whether the calling screen's tab is the one shown; a hidden tab stays mounted, so it should
+ * not take back presses (`useBackHandler(handler, useAbaVisivel())`).
+ */
+export function useAbaVisivel(): boolean {
+  return useContext(AbaVisivelContext);
+}
+
+export interface AppShellProps {
+  construtorHome: () => ReactNode;
+  tituloHome: string;
+  iconeHome: Icone;
+}
+
+/** The office workspace: tabs with a sidebar and tab strip when wide, an app bar and drawer when compact. */
+export function AppShell({ construtorHome, tituloHome, iconeHome }: AppShellProps) {
+  const [shell] = useState(() => new AppShellController(tituloHome, iconeHome, construtorHome()));
+  const [sidebar] = useState(() => new SidebarController(platform().preferences));
+  useUmaVez(() => {
+    void sidebar.carregar().catch(() => undefined);
+  });
+  return (
+    <AppShellScope controller={shell}>
+      <SidebarScope controller={sidebar}>
+        <PaginaShell />
+      </SidebarScope>
+    </AppShellScope>
+  );
+}
+
+function PaginaShell() {
+  const l = useAppLocalizations();
+  const shell = useAppShell();
+  const compacto = useEhCompacto();
+  const [drawerAberto, setDrawerAberto] = useState(false);
+  // The drawer exists only in the compact layout.
+  if (!compacto && drawerAberto) setDrawerAberto(false);
+  const ativa = shell.abaAtiva;
+
+  useBackHandler(() => {
+    switch (acaoVoltar({ compacto, drawerAberto, abaAtivaFechavel: ativa.fechavel })) {
+      case 'fecharGaveta':
+        setDrawerAberto(false);
+        return true;
+      case 'fecharAba':
+        shell.fecharAba(ativa.id);
+        return true;
+      case 'seguir':
+        return false;
+    }
+  }, compacto);
+
+  const rotuloAbrirMenu = l.t('Abrir menu de navegação', 'Open navigation menu');
+  const botaoMenu = (edge: 'start' | 'end') => (
+    <Tooltip title={rotuloAbrirMenu}>
+      <IconButton color="inherit" edge={edge} onClick={() => setDrawerAberto(true)}>
+        <MenuIcon />
+      </IconButton>
+    </Tooltip>
+  );
+
+  // One tree for both layouts, so switching between them keeps every tab's screen mounted.
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'row', bgcolor: 'background.paper' }}>
+      {!compacto && <AppSidebar />}
+      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        {compacto ? (
+          <AppBar position="static">
+            <Toolbar>
+              {ativa.fechavel ? (
+                <IconButton
+                  color="inherit"
+                  edge="start"
+                  aria-label={l.t('Voltar', 'Back')}
+                  onClick={() => shell.fecharAba(ativa.id)}
+                >
+                  <ArrowBack />
+                </IconButton>
+              ) : (
+                botaoMenu('start')
+              )}
+              <Typography component="h1" variant="h6" noWrap sx={{ flex: 1, ml: '8px', color: 'inherit' }}>
+                {ativa.titulo}
+              </Typography>
+              {ativa.fechavel && botaoMenu('end')}
+            </Toolbar>
+          </AppBar>
+        ) : (
+          <BarraAbas />
+        )}
+        <PilhaAbas abas={shell.abas} ativaId={ativa.id} />
+      </Box>
+      {compacto && <GavetaMenuPrincipal aberta={drawerAberto} aoMudar={setDrawerAberto} />}
+    </Box>
+  );
+}
+
+/** Every tab's screen stays mounted, with its state and scroll position; only the active one shows. */
+function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: string }) {
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      {abas.map((aba) => {
+        const visivel = aba.id === ativaId;
+        return (
+          <Box
+            key={aba.id}
+            role="tabpanel"
+            aria-label={aba.titulo}
+            inert={!visivel}
+            aria-hidden={visivel ? undefined : true}
+            style={visivel ? undefined : { visibility: 'hidden' }}
+            sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
+          >
+            <AbaVisivelContext value={visivel}>{aba.conteudo}</AbaVisivelContext>
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+const preto54 = 'rgba(0, 0, 0, 0.54)';
+
+/** The tab strip of the wide layout. */
+export function BarraAbas() {
+  const l = useAppLocalizations();
+  const shell = useAppShell();
+  const ativaId = shell.abaAtiva.id;
+  return (
+    <Box
+      role="tablist"
+      aria-label={l.t('Abas abertas', 'Open tabs')}
+      sx={{
+        flexShrink: 0,
+        bgcolor: coresTrovia.cinzaSecao,
+        px: '8px',
+        py: '2px',
+        display: 'flex',
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      {shell.abas.map((aba) => {
+        const ativa = aba.id === ativaId;
+        const IconeAba = aba.icone;
+        const cor = ativa ? coresTrovia.navy : preto54;
+        return (
+          <Box
+            key={aba.id}
+            sx={{
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              bgcolor: ativa ? '#FFFFFF' : 'transparent',
+              borderBottom: `2px solid ${ativa ? coresTrovia.navy : 'transparent'}`,
+              pr: aba.fechavel ? '6px' : 0,
+            }}
+          >
+            <ButtonBase
+              role="tab"
+              aria-selected={ativa}
+              onClick={() => shell.ativarAba(aba.id)}
+              sx={{ px: '10px', py: '8px', gap: '6px', color: cor }}
+            >
+              <IconeAba sx={{ fontSize: 16 }} />
+              <Typography component="span" sx={{ fontSize: 12.5, fontWeight: ativa ? 600 : 400, color: cor }}>
+                {aba.titulo}
+              </Typography>
+            </ButtonBase>
+            {aba.fechavel && (
+              <IconButton
+                size="small"
+                aria-label={`${l.t('Fechar', 'Close')} ${aba.titulo}`}
+                onClick={() => shell.fecharAba(aba.id)}
+                sx={{ ml: '4px', p: '2px', color: 'rgba(0, 0, 0, 0.45)' }}
+              >
+                <Close sx={{ fontSize: 14 }} />
+              </IconButton>
+            )}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}

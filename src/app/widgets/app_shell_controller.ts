@@ -1,0 +1,140 @@
+import type SvgIcon from '@mui/material/SvgIcon';
+import { createContext, createElement, type ReactNode, useContext } from 'react';
+import { Observable } from '../../core_lib/observable';
+import { useObservable } from '../../core_lib/use_observable';
+
+/** An icon component of the icon set, drawn at whatever size its place needs. */
+export type Icone = typeof SvgIcon;
+
+export const idAbaHome = 'home';
+
+/** One open workspace tab. */
+export interface AbaAberta {
+  /** "home", or the base id, "-" and the shell's counter (viagens-3). */
+  readonly id: string;
+  /** Unique among the open tabs when the tab was opened. */
+  readonly titulo: string;
+  readonly icone: Icone;
+  /** The tab's screen; the shell keeps it under a key equal to `id`, with its own state. */
+  readonly conteudo: ReactNode;
+  readonly fechavel: boolean;
+}
+
+export interface NovaAba {
+  idBase: string;
+  titulo: string;
+  icone: Icone;
+  /** Makes the tab's content, given the new tab's id. */
+  construtor: (id: string) => ReactNode;
+}
+
+/**
+ * The title made unique among `titulos`: itself when free, else the title, a blank and the
+ * smallest free number from 2 in parentheses.
+ */
+export function tituloUnicoEntre(titulo: string, titulos: readonly string[]): string {
+  const usados = new Set(titulos);
+  if (!usados.has(titulo)) return titulo;
+  for (let n = 2; ; n++) {
+    const candidato = `${titulo} (${n})`;
+    if (!usados.has(candidato)) return candidato;
+  }
+}
+
+/** The open workspace tabs of one shell: the home tab always first, one tab active. */
+export class AppShellController extends Observable {
+  #abas: readonly AbaAberta[];
+  #abaAtivaId = idAbaHome;
+  /** Shared by every base id and never reset, so a closed tab's id is never given again. */
+  #contador = 0;
+
+  constructor(tituloHome: string, iconeHome: Icone, conteudoHome: ReactNode) {
+    super();
+    this.#abas = [
+      { id: idAbaHome, titulo: tituloHome, icone: iconeHome, conteudo: conteudoHome, fechavel: false },
+    ];
+  }
+
+  /** A copy of the open tabs, in opening order. */
+  get abas(): readonly AbaAberta[] {
+    return [...this.#abas];
+  }
+
+  get abaAtivaId(): string {
+    return this.#abaAtivaId;
+  }
+
+  get contador(): number {
+    return this.#contador;
+  }
+
+  /** The active tab; the first one should the active id name none. */
+  get abaAtiva(): AbaAberta {
+    return this.#abas.find((a) => a.id === this.#abaAtivaId) ?? this.#abas[0]!;
+  }
+
+  tituloUnico(titulo: string): string {
+    return tituloUnicoEntre(
+      titulo,
+      this.#abas.map((a) => a.titulo),
+    );
+  }
+
+  /** Always opens a new tab, also when the same screen is already open, and makes it active. */
+  abrirAba({ idBase, titulo, icone, construtor }: NovaAba): string {
+    const id = `${idBase}-${this.#contador}`;
+    this.#contador++;
+    const aba: AbaAberta = {
+      id,
+      titulo: this.tituloUnico(titulo),
+      icone,
+      conteudo: construtor(id),
+      fechavel: true,
+    };
+    this.#abas = [...this.#abas, aba];
+    this.#abaAtivaId = id;
+    this.notifyListeners();
+    return id;
+  }
+
+  /** Closes a closable tab; the active one hands over to the tab just before it. */
+  fecharAba(id: string): void {
+    const indice = this.#abas.findIndex((a) => a.id === id);
+    if (indice < 0 || !this.#abas[indice]!.fechavel) return;
+    if (this.#abaAtivaId === id) this.#abaAtivaId = this.#abas[indice - 1]!.id;
+    this.#abas = this.#abas.filter((a) => a.id !== id);
+    this.notifyListeners();
+  }
+
+  ativarAba(id: string): void {
+    if (id === this.#abaAtivaId || !this.#abas.some((a) => a.id === id)) return;
+    this.#abaAtivaId = id;
+    this.notifyListeners();
+  }
+}
+
+const AppShellContext = createContext<AppShellController | null>(null);
+AppShellContext.displayName = 'AppShellScope';
+
+/** Hands the shell's tab controller to every view of the shell. */
+export function AppShellScope(props: { controller: AppShellController; children?: ReactNode }): ReactNode {
+  return createElement(AppShellContext, { value: props.controller }, props.children);
+}
+
+/** The enclosing shell's controller; the caller re-renders when it notifies. There must be one. */
+export function useAppShell(): AppShellController {
+  const controller = useAppShellController();
+  return useObservable(controller);
+}
+
+/** The enclosing shell's controller, for actions only: the caller does not follow its changes. */
+export function useAppShellController(): AppShellController {
+  const controller = useContext(AppShellContext);
+  if (controller === null) throw new Error('useAppShell: no AppShellScope above this view');
+  return controller;
+}
+
+/** As `useAppShellController`, for views that may also be shown outside a shell (a pushed page). */
+export function useOptionalAppShellController(): AppShellController | null {
+  return useContext(AppShellContext);
+}
