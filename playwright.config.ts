@@ -7,7 +7,9 @@ if (!existsSync(chromium)) {
   throw new Error(`Chromium not found at ${chromium}; install Debian's chromium or set CHROMIUM_PATH`);
 }
 
-const appPort = Number(process.env.E2E_APP_PORT ?? 4317);
+// Must match .env.e2e, which the app under test is built with.
+export const E2E_BACKEND_URL = 'http://127.0.0.1:8199/';
+const appPort = 4317;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,10 +32,18 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${appPort} --strictPort`,
-    url: `http://127.0.0.1:${appPort}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: 'npx tsx test_backend/main.ts --port 8199 --test-mode --quiet',
+      url: `${E2E_BACKEND_URL}ipgeo`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `npx vite preview --outDir dist-e2e --host 127.0.0.1 --port ${appPort} --strictPort`,
+      url: `http://127.0.0.1:${appPort}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

@@ -1,6 +1,27 @@
-// The demo: serves the app on localhost. The test backend joins it once it exists.
+// The demo: the test backend with its seed data on 127.0.0.1:8099 and the app served beside it.
+import { spawn } from 'node:child_process';
 import { createServer } from 'vite';
 
-const server = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
-await server.listen();
-server.printUrls();
+const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8099);
+const backendUrl = `http://127.0.0.1:${backendPort}/`;
+
+const backend = spawn('npx', ['tsx', 'test_backend/main.ts', '--port', String(backendPort)], {
+  stdio: 'inherit',
+});
+backend.on('exit', (code) => {
+  console.error(`The test backend stopped (${code ?? 'signal'}).`);
+  process.exit(code ?? 1);
+});
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    backend.kill(signal);
+    process.exit(0);
+  });
+}
+
+process.env.VITE_BACKEND_URL = backendUrl;
+process.env.VITE_IP_GEO_URL = `${backendUrl}ipgeo`;
+const app = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
+await app.listen();
+console.log('\nTroviaBus staff app (demo):');
+app.printUrls();
