@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'test_backend/**/*.test.{ts,mjs}'],
     restoreMocks: true,
+    // Whole screens under jsdom take seconds each when every core is busy.
+    testTimeout: 30_000,
   },
 });

@@ -1,4 +1,6 @@
+import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app_lifecycle';
 import { type BackButton, BrowserBackButton, FakeBackButton } from './back_button';
+import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
@@ -13,6 +15,8 @@ export interface Platform {
   readonly backButton: BackButton;
   /** The device's preferred languages, most preferred first (BCP 47 tags). */
   readonly deviceLanguages: readonly string[];
+  readonly clipboard: Clipboard;
+  readonly appLifecycle: AppLifecycle;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -23,6 +27,8 @@ export function createBrowserPlatform(): Platform {
     encryptedStorage: new WebCryptoEncryptedStorage(),
     connectivity: new BrowserConnectivity(),
     systemBars: new BrowserSystemBars(),
+    clipboard: new BrowserClipboard(),
+    appLifecycle: new BrowserAppLifecycle(),
   };
 }
 
@@ -33,6 +39,8 @@ export interface FakePlatform extends Platform {
   readonly connectivity: FakeConnectivity;
   readonly systemBars: FakeSystemBars;
   readonly backButton: FakeBackButton;
+  readonly clipboard: FakeClipboard;
+  readonly appLifecycle: FakeAppLifecycle;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -44,6 +52,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     systemBars: new FakeSystemBars(),
     backButton: new FakeBackButton(),
     deviceLanguages: ['en-US'],
+    clipboard: new FakeClipboard(),
+    appLifecycle: new FakeAppLifecycle(),
     ...overrides,
   };
 }

@@ -56,3 +56,4 @@ import './viagens/rota_alternativa';
 import './viagens/viagem';
 import './viagens/viagem_motorista';
 import './viagens/viagem_publica';
+import './client/auth_idp_exceptions';

@@ -1,0 +1,60 @@
+import { Visibility, VisibilityOff } from '@mui/icons-material';
+import { Fade, IconButton, InputAdornment, TextField } from '@mui/material';
+import { grey } from '@mui/material/colors';
+import { useState } from 'react';
+import type { ObservableValue } from '../../core_lib/observable';
+import { useObservable } from '../../core_lib/use_observable';
+import { aplicarFormatadores, FORMATADORES_SENHA } from './filtros';
+
+/** A password field, hidden at first, that admits only the password characters. */
+export function CampoSenha({
+  label,
+  senha,
+  desabilitado,
+  autoComplete,
+}: {
+  label: string;
+  senha: ObservableValue<string>;
+  desabilitado: boolean;
+  /** "current-password" to sign in, "new-password" to choose one. */
+  autoComplete: 'current-password' | 'new-password';
+}) {
+  const valor = useObservable(senha, (s) => s.value);
+  const [visivel, setVisivel] = useState(false);
+
+  return (
+    <TextField
+      variant="outlined"
+      fullWidth
+      label={label}
+      type={visivel ? 'text' : 'password'}
+      value={valor}
+      onChange={(e) => {
+        senha.value = aplicarFormatadores(e.target.value, FORMATADORES_SENHA);
+      }}
+      disabled={desabilitado}
+      slotProps={{
+        htmlInput: { autoComplete, autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              {/* The field's own label names the switch; pressed means the password is shown. */}
+              <IconButton
+                aria-label={label}
+                aria-pressed={visivel}
+                edge="end"
+                onClick={() => setVisivel((v) => !v)}
+                sx={{ color: grey[400] }}
+              >
+                <Fade key={visivel ? 'visivel' : 'oculta'} in appear timeout={300}>
+                  {visivel ? <Visibility /> : <VisibilityOff />}
+                </Fade>
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+      sx={{ '& .MuiOutlinedInput-root': { borderRadius: '8px' } }}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+import { Box, Button, CircularProgress, Stack, type Theme, Typography } from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import type { ReactNode } from 'react';
+import { useAuthTexts } from '../auth_texts';
+import type { EmailAuthController } from './email_auth_controller';
+
+/** One step's screen: title, content filling the middle, the action, and the footer. */
+export function LayoutFormulario({
+  titulo,
+  conteudo,
+  acao,
+  rodape,
+}: {
+  titulo: string;
+  conteudo: ReactNode;
+  acao: ReactNode;
+  rodape: ReactNode;
+}) {
+  return (
+    <Box sx={{ height: 330, display: 'flex', flexDirection: 'column' }}>
+      <Typography component="h1" variant="h5" sx={{ fontWeight: 600, textAlign: 'left' }}>
+        {titulo}
+      </Typography>
+      <Box sx={{ height: 24, flex: 'none' }} />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{conteudo}</Box>
+      {acao}
+      <Box sx={{ height: 8, flex: 'none' }} />
+      {rodape}
+    </Box>
+  );
+}
+
+/** The step's main button; busy shows a ring in place of the label and cannot be pressed. */
+export function BotaoAcao({
+  acao,
+  label,
+  ocupado,
+}: {
+  acao: (() => void) | null;
+  label: string;
+  ocupado: boolean;
+}) {
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disabled={acao === null || ocupado}
+      onClick={() => acao?.()}
+      aria-label={label}
+      aria-busy={ocupado}
+      sx={{ height: 48, borderRadius: 24, flex: 'none' }}
+    >
+      {ocupado ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : label}
+    </Button>
+  );
+}
+
+/** A text button with no fill of its own (the app's theme fills every button). */
+export const estiloTextoSemFundo = (theme: Theme) => {
+  const hover = { backgroundColor: alpha(theme.palette.primary.main, 0.06) };
+  return {
+    backgroundColor: 'transparent',
+    color: theme.palette.primary.main,
+    '&:hover': hover,
+    '@media (hover: hover)': { '&:hover': hover },
+    '&.Mui-disabled': { backgroundColor: 'transparent', color: theme.palette.text.disabled },
+  } as const;
+};
+
+/** A bold text link in the primary colour. */
+export function BotaoLink({
+  acao,
+  label,
+  espacamento = 0,
+  centralizado = false,
+}: {
+  acao: () => void;
+  label: string;
+  /** Horizontal inner spacing, in pixels. */
+  espacamento?: number;
+  centralizado?: boolean;
+}) {
+  const botao = (
+    <Button
+      variant="text"
+      color="primary"
+      onClick={acao}
+      sx={[
+        estiloTextoSemFundo,
+        (theme) => ({
+          minHeight: 24,
+          minWidth: 0,
+          py: 0,
+          px: `${espacamento}px`,
+          borderRadius: '8px',
+          fontWeight: 700,
+          fontSize: theme.typography.body1.fontSize ?? 14,
+          textTransform: 'none',
+        }),
+      ]}
+    >
+      {label}
+    </Button>
+  );
+  return centralizado ? <Box sx={{ display: 'flex', justifyContent: 'center' }}>{botao}</Box> : botao;
+}
+
+/** The centred link back to the sign-in step. */
+export function BotaoVoltarLogin({ controlador }: { controlador: EmailAuthController }) {
+  const texts = useAuthTexts();
+  return (
+    <BotaoLink
+      acao={() => controlador.goToStep('login')}
+      label={texts.authVoltarLogin}
+      espacamento={8}
+      centralizado
+    />
+  );
+}
+
+/** A footer of a question followed by its link, centred. */
+export function RodapePergunta({ pergunta, link }: { pergunta: string; link: ReactNode }) {
+  return (
+    <Stack direction="row" spacing={0.5} sx={{ justifyContent: 'center', alignItems: 'center' }}>
+      <Typography variant="body2">{pergunta}</Typography>
+      {link}
+    </Stack>
+  );
+}
