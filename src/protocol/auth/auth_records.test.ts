@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { ConviteUsuario } from './convite_usuario';
 import { ConviteValidado } from './convite_validado';
 import { NivelPermissao } from './enums';
@@ -11,15 +11,12 @@ import { UsuarioPermissao } from './usuario_permissao';
 const EMPRESA = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 const AUTH = '9d8c7b6a-5f4e-4d3c-9b2a-1f0e9d8c7b6a';
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [
     Usuario,
-    { empresaId: EMPRESA, authUserId: AUTH, nome: 'Ana', matricula: '7' },
-    `{"__className__":"Usuario","empresaId":"${EMPRESA}","authUserId":"${AUTH}","nome":"Ana","matricula":"7",` +
+    // matricula is left out: it reads as "" when missing.
+    { empresaId: EMPRESA, authUserId: AUTH, nome: 'Ana' },
+    `{"__className__":"Usuario","empresaId":"${EMPRESA}","authUserId":"${AUTH}","nome":"Ana","matricula":"",` +
       '"motorista":false,"motoristaGerenciaPassageiros":false,"ativo":true,"administrador":false,' +
       '"administradorMaster":false}',
   ],
@@ -52,23 +49,7 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('auth records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back with defaults filled',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json)
-      .filter((key) => !(def === Usuario && key === 'matricula'))
-      .map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 
   it.each([
     ['missing', {}],

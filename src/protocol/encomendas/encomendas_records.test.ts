@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { jsonText } from '../serialization/json';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { Encomenda } from './encomenda';
 import { EncomendaComPagamento } from './encomenda_com_pagamento';
 import { FotoEncomenda } from './foto_encomenda';
@@ -12,11 +13,7 @@ const encomendaEscrita =
   '"statusEmbarque":"pendente","etiquetasImpressas":false}';
 const pagamento = { empresaId: EMPRESA, tipo: 'encomenda', referenciaId: 5, valor: 35.5 };
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [Encomenda, encomenda, encomendaEscrita],
   [
     FotoEncomenda,
@@ -34,21 +31,7 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('parcel records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back with defaults filled',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 
   it('reads an integral total as a real and writes it back with one decimal', () => {
     const lida = Encomenda.fromJson({ ...encomenda, valorTotal: 35 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { jsonText } from '../serialization/json';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { SituacaoEtapaImplantacao } from './enums';
 import { EtapaImplantacao } from './etapa_implantacao';
 import { ImplantacaoMarcacao } from './implantacao_marcacao';
@@ -18,11 +19,7 @@ const etapaEscrita =
   '{"__className__":"EtapaImplantacao","chave":"impressora","grupo":"operacao","situacao":"pendente",' +
   '"pendencias":["Cadastre uma impressora","Imprima uma página de teste"],"opcional":true,"confirmavel":false}';
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [EtapaImplantacao, etapa, etapaEscrita],
   [
     StatusImplantacao,
@@ -39,21 +36,7 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('implantation records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 
   it('reads a checklist whose etapas is an empty array as one without steps', () => {
     const status = StatusImplantacao.fromJson({ ...minimal[1]![1], etapas: [] });

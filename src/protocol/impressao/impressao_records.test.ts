@@ -1,16 +1,12 @@
-import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { describe } from 'vitest';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { BilhetePassagem } from './bilhete_passagem';
 import { ComprovanteEncomenda } from './comprovante_encomenda';
 
 const SAIDA = '2024-03-05T12:00:00.000Z';
 const EMITIDO = '2024-03-01T09:30:00.250Z';
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [
     BilhetePassagem,
     {
@@ -52,19 +48,5 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('printed document records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back without the empty optionals',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { jsonText } from '../serialization/json';
 import { T } from '../serialization/types';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { ImportacaoPassageiroLinha } from './importacao_passageiro_linha';
 import { Passageiro } from './passageiro';
 import { PassageiroViagem } from './passageiro_viagem';
@@ -9,11 +10,7 @@ import { ResultadoImportacaoPassageiros } from './resultado_importacao_passageir
 const EMPRESA = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 const AUTH = '9d8c7b6a-5f4e-4d3c-9b2a-1f0e9d8c7b6a';
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [
     PassageiroViagem,
     { empresaId: EMPRESA, viagemId: 7, nome: 'Ana', documento: '123' },
@@ -39,21 +36,7 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('passenger records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back with defaults filled',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 });
 
 describe('import rows built by the app', () => {

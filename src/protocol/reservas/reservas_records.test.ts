@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { Reserva } from './reserva';
 import { ReservaComPagamento } from './reserva_com_pagamento';
 import { ReservaPassageiro } from './reserva_passageiro';
@@ -9,11 +9,7 @@ const EMPRESA = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 const reserva = { empresaId: EMPRESA, viagemId: 7, passageiroId: 3 };
 const pagamento = { empresaId: EMPRESA, tipo: 'reserva', referenciaId: 9, valor: 120 };
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [
     Reserva,
     reserva,
@@ -50,21 +46,7 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('booking records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back with defaults filled',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 
   it('fails a booking with a nested payment that lacks its tipo', () => {
     const { tipo: _t, ...semTipo } = pagamento;

@@ -1,13 +1,9 @@
-import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { describe } from 'vitest';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { AppVersao } from './app_versao';
 import { AppVersaoInfo } from './app_versao_info';
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [
     AppVersaoInfo,
     {
@@ -40,19 +36,5 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('version records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back with defaults filled',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 });

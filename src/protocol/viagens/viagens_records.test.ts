@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type JsonObject, jsonText } from '../serialization/json';
+import { jsonText } from '../serialization/json';
+import { type MinimalRecordCase, testMinimalRecords } from '../testing/record_cases';
 import { DespesaViagem } from './despesa_viagem';
 import { GeoPonto } from './geo_ponto';
 import { PlanoRota } from './plano_rota';
@@ -20,11 +21,7 @@ const viagem = {
   localRetorno: 'Joinville',
 };
 
-interface AnyRecord {
-  readonly name: string;
-  fromJson(map: Record<string, unknown>): { toJson(): JsonObject };
-}
-const minimal: [AnyRecord, Record<string, unknown>, string][] = [
+const minimal: MinimalRecordCase[] = [
   [
     Viagem,
     viagem,
@@ -83,21 +80,7 @@ const minimal: [AnyRecord, Record<string, unknown>, string][] = [
 ];
 
 describe('trip records', () => {
-  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
-    '%s reads its smallest valid JSON and writes it back with defaults filled',
-    (_name, def, json, text) => {
-      expect(jsonText(def.fromJson(json).toJson())).toBe(text);
-    },
-  );
-
-  const required = minimal.flatMap(([def, json]) =>
-    Object.keys(json).map((key) => [def.name, key, def, json] as const),
-  );
-  it.each(required)('%s without %s fails', (_name, key, def, json) => {
-    expect(() => def.fromJson({ ...json, [key]: null })).toThrow();
-    const { [key]: _dropped, ...rest } = json;
-    expect(() => def.fromJson(rest)).toThrow();
-  });
+  testMinimalRecords(minimal);
 
   it('requires aceitaDespacharEncomenda of a public trip, where a trip defaults it to true', () => {
     const { aceitaDespacharEncomenda: _a, ...publica } = minimal[2]![1];
