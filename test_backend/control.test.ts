@@ -112,7 +112,7 @@ describe('token controls', () => {
 });
 
 describe('reset', () => {
-  it('brings back the seed: sessions, faults, lifetimes and published versions are gone', async () => {
+  it('brings back the seed: sessions, faults, lifetimes, versions, codes and added rows are gone', async () => {
     await h.control('app-versions', {
       versionCode: 9,
       versionName: '1.9.0',
@@ -122,7 +122,13 @@ describe('reset', () => {
     });
     await h.control('faults', { endpoint: 'usuario', kind: 'status500' });
     await h.control('token-ttl', { accessTokenTtlMs: 5 });
+    const novo = { viagemId: 1, nome: 'Clara', documento: '1', passageiroId: null, pontoEmbarqueId: null };
+    expect((await h.post('passageiro', 'adicionarNaViagem', novo, token)).status).toBe(200);
+    await h.post('emailIdp', 'startRegistration', { email: 'nova@exemplo.test' });
     expect((await h.control('reset')).json).toEqual({ ok: true });
+
+    expect((await h.control('passageiros?viagemId=1', undefined, 'GET')).json).toHaveLength(2);
+    expect((await h.control('last-code?email=nova@exemplo.test', undefined, 'GET')).status).toBe(404);
 
     expect((await h.post('viagem', 'listar', {}, token)).status).toBe(401);
     expect((await h.post('appVersao', 'verificar', VERIFICAR)).json.atualizacaoDisponivel).toBe(false);
@@ -205,6 +211,44 @@ describe('IP geolocation stand-in', () => {
   });
 });
 
+describe('test reads', () => {
+  it('answer the seeded passengers and parcels of a trip, as records', async () => {
+    const passageiros = await h.control('passageiros?viagemId=3', undefined, 'GET');
+    expect(passageiros.status).toBe(200);
+    expect(passageiros.json.map((p: { nome: string }) => p.nome)).toEqual([
+      'Luciana Ferraz',
+      'Otávio Ramos',
+      'Sofia Martins',
+    ]);
+    expect(passageiros.json[0].__className__).toBe('PassageiroViagem');
+    const encomendas = await h.control('encomendas?viagemId=3', undefined, 'GET');
+    expect(encomendas.json.map((e: { id: number }) => e.id)).toEqual([2, 3]);
+    expect((await h.control('passageiros?viagemId=9999', undefined, 'GET')).json).toEqual([]);
+  });
+
+  it('give the last code sent to an address, in any letter case', async () => {
+    await h.post('emailIdp', 'startPasswordReset', { email: ADMIN });
+    const primeiro = await h.lastCode(ADMIN);
+    await h.post('emailIdp', 'startPasswordReset', { email: ADMIN });
+    const answer = await h.control('last-code?email=Admin%40SerraAzul.test', undefined, 'GET');
+    expect(answer.json).toEqual({ code: expect.stringMatching(/^[1-9]{8}$/), purpose: 'passwordReset' });
+    // Each resend is a new code (the odds of a repeat are one in 43 million).
+    expect(answer.json.code).not.toBe(primeiro);
+  });
+
+  it.each([
+    ['last-code', 400],
+    ['last-code?email=nobody%40exemplo.test', 404],
+    ['passageiros', 400],
+    ['encomendas?viagemId=um', 400],
+    ['passageiros?viagemId=-1', 400],
+    ['nada', 404],
+  ])('answer %s with %i', async (route, status) => {
+    const answer = await h.control(route, undefined, 'GET');
+    expect(answer.status).toBe(status);
+  });
+});
+
 describe('without test mode', () => {
   it.each([
     ['reset', 'POST'],
@@ -214,12 +258,18 @@ describe('without test mode', () => {
     ['expire-tokens', 'POST'],
     ['geo', 'POST'],
     ['app-versions', 'POST'],
+    ['last-code?email=admin@serraazul.test', 'GET'],
+    ['passageiros?viagemId=1', 'GET'],
+    ['encomendas?viagemId=1', 'GET'],
   ])('has no %s route (%s)', async (route, method) => {
     const backend = await startTestBackend({ testMode: false });
     try {
       const response = await fetch(`${backend.url}__test__/${route}`, {
         method,
-        body: JSON.stringify({ endpoint: 'viagem', kind: 'status500', accessTokenTtlMs: 5 }),
+        body:
+          method === 'GET'
+            ? undefined
+            : JSON.stringify({ endpoint: 'viagem', kind: 'status500', accessTokenTtlMs: 5 }),
       });
       expect(response.status).toBe(404);
       expect(await response.text()).toBe('');

@@ -66,3 +66,43 @@ export function textArg(args: CallBase['args'], name: string): string {
   if (typeof value !== 'string') throw badRequest(`Argument "${name}" must be a text`);
   return value;
 }
+
+export function realArg(args: CallBase['args'], name: string): number {
+  const value = args[name];
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    throw badRequest(`Argument "${name}" must be a number`);
+  return value;
+}
+
+export function boolArg(args: CallBase['args'], name: string): boolean {
+  const value = args[name];
+  if (typeof value !== 'boolean') throw badRequest(`Argument "${name}" must be true or false`);
+  return value;
+}
+
+/** An integer that may be null or left out. */
+export function optionalIntArg(args: CallBase['args'], name: string): number | null {
+  return args[name] === undefined || args[name] === null ? null : intArg(args, name);
+}
+
+const UUID_FORM = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
+/** A UUID, in lower case. */
+export function uuidArg(args: CallBase['args'], name: string): string {
+  const value = args[name];
+  const text = typeof value === 'string' ? value.toLowerCase() : '';
+  if (!UUID_FORM.test(text)) throw badRequest(`Argument "${name}" must be a UUID`);
+  return text;
+}
+
+/** One of the members of an enumeration, by name. */
+export function enumArg<const M extends string>(
+  args: CallBase['args'],
+  name: string,
+  members: readonly M[],
+): M {
+  const value = args[name];
+  const member = members.find((m) => m === value);
+  if (member === undefined) throw badRequest(`Argument "${name}" must be one of ${members.join(', ')}`);
+  return member;
+}

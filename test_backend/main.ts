@@ -1,6 +1,7 @@
 // The test backend from the command line, for the demo and for end-to-end runs:
 //   tsx test_backend/main.ts --port 8099 --test-mode --access-token-ttl-ms 5000
 import { parseArgs } from 'node:util';
+import type { EmailEnviado } from './email_codes';
 import { startTestBackend } from './server';
 import { contasSemente } from './store';
 
@@ -50,13 +51,26 @@ if (values.help) {
   process.exit(0);
 }
 
+// The demo sends no real e-mail: the codes show here. Journeys read them through a control route.
+function mostrarEmail(email: EmailEnviado): void {
+  const texto =
+    email.tipo === 'codigo'
+      ? `${email.finalidade === 'registration' ? 'código de cadastro' : 'código para redefinir a senha'} ${email.codigo}`
+      : email.tipo === 'contaJaExiste'
+        ? 'este e-mail já tem conta; nenhum código enviado'
+        : 'nenhuma conta com este e-mail; nenhum código enviado';
+  console.log(`[e-mail para ${email.para}] ${texto}`);
+}
+
+const testMode = values['test-mode'] ?? false;
 const backend = await startTestBackend({
   port: wholeNumber('port', values.port, 0) ?? 8099,
   host: values.host ?? '127.0.0.1',
-  testMode: values['test-mode'] ?? false,
+  testMode,
   accessTokenTtlMs: wholeNumber('access-token-ttl-ms', values['access-token-ttl-ms'], 1),
   refreshTokenTtlMs: wholeNumber('refresh-token-ttl-ms', values['refresh-token-ttl-ms'], 1),
   log: values.quiet ? undefined : (line) => console.log(`[test backend] ${line}`),
+  onEmailSent: testMode ? undefined : mostrarEmail,
 }).catch((error: unknown) => {
   console.error(
     `The test backend could not start: ${error instanceof Error ? error.message : String(error)}`,
@@ -64,7 +78,7 @@ const backend = await startTestBackend({
   process.exit(1);
 });
 
-console.log(`TroviaBus test backend listening on ${backend.url}${values['test-mode'] ? ' (test mode)' : ''}`);
+console.log(`TroviaBus test backend listening on ${backend.url}${testMode ? ' (test mode)' : ''}`);
 console.log('Demo accounts (demo data, not secrets):');
 for (const conta of contasSemente()) {
   console.log(`  ${conta.email.padEnd(28)} ${conta.senha.padEnd(24)} ${conta.papel}`);

@@ -26,3 +26,21 @@ export async function verifyPassword(password: string, hash: PasswordHash): Prom
   const key = await derive(password, hash.salt);
   return timingSafeEqual(key, hash.key);
 }
+
+const SPECIALS = '!@#$%^&*(),.?:{}|<>"';
+const ALLOWED = /^[A-Za-z0-9!@#$%^&*(),.?:{}|<>"]*$/;
+
+/**
+ * The account password policy: at least 12 characters, an upper- and a lower-case letter, a digit
+ * and one of the special characters, and nothing else (the app's password field admits no other).
+ */
+export function passwordMeetsPolicy(password: string): boolean {
+  return (
+    password.length >= 12 &&
+    ALLOWED.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[a-z]/.test(password) &&
+    /[0-9]/.test(password) &&
+    [...password].some((c) => SPECIALS.includes(c))
+  );
+}

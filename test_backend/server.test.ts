@@ -1,38 +1,25 @@
 // @vitest-environment node
 import { randomBytes, randomUUID } from 'node:crypto';
-import { ADMIN, ESCRITORIO, type Harness, MOTORISTA, PASSAGEIRO, senhaDe, startHarness } from './testing';
+import {
+  ADMIN,
+  ESCRITORIO,
+  expectRecord,
+  type Harness,
+  MOTORISTA,
+  OPERACAO,
+  PASSAGEIRO,
+  senhaDe,
+  startHarness,
+} from './testing';
 
 const ACCESS_TTL = 60_000;
 const REFRESH_TTL = 600_000;
-const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
 
 let h: Harness;
 beforeEach(async () => {
   h = await startHarness({ accessTokenTtlMs: ACCESS_TTL, refreshTokenTtlMs: REFRESH_TTL });
 });
 afterEach(() => h.close());
-
-/**
- * A record as the app reads it: "__className__" first, then known keys in their fixed order, the
- * required ones present, nothing written as null, instants as UTC ISO text.
- */
-function expectRecord(
-  value: Record<string, unknown>,
-  className: string,
-  order: string[],
-  { required = [] as string[], instants = [] as string[] } = {},
-) {
-  const [first, ...keys] = Object.keys(value);
-  expect(first).toBe('__className__');
-  expect(value.__className__).toBe(className);
-  const positions = keys.map((key) => order.indexOf(key));
-  expect(positions, `unknown key in ${className}: ${keys}`).not.toContain(-1);
-  expect(positions).toEqual([...positions].sort((a, b) => a - b));
-  for (const key of required) expect(keys, `${className} lacks ${key}`).toContain(key);
-  for (const key of keys) expect(value[key], `${className}.${key}`).not.toBeNull();
-  for (const key of instants) if (key in value) expect(value[key]).toMatch(ISO_UTC);
-}
-
 const USUARIO_KEYS = [
   'id',
   'empresaId',
@@ -105,6 +92,7 @@ describe('sign-in', () => {
     { email: ADMIN, staff: true },
     { email: ESCRITORIO, staff: true },
     { email: MOTORISTA, staff: true },
+    { email: OPERACAO, staff: true },
     { email: PASSAGEIRO, staff: false },
   ])('signs in $email, with a company scope only for staff', async ({ email, staff }) => {
     const session = await h.signIn(email);
@@ -123,8 +111,9 @@ describe('sign-in', () => {
       expect(eu.json.authUserId).toBe(session.authUserId);
       expect(session.scopeNames).toEqual([`empresa:${eu.json.empresaId}`]);
     } else {
+      // A passenger of the company's own app: its company scope, but no staff record.
       expect(eu.json).toBeNull();
-      expect(session.scopeNames.some((scope: string) => scope.startsWith('empresa:'))).toBe(false);
+      expect(session.scopeNames).toEqual([expect.stringMatching(/^empresa:/)]);
     }
   });
 

@@ -13,10 +13,19 @@ import {
   parseGeo,
   parseTokenLifetimes,
 } from './control';
+import type { EmailEnviado } from './email_codes';
 import type { EndpointDef, MethodDef } from './endpoint';
 import type { SignedIn, TokenLifetimes } from './sessions';
-import { nivelAtende, Store } from './store';
-import { badRequest, bareStatus, permissaoNegada, Refusal } from './wire';
+import { nivelAtende, normalizarEmail, Store } from './store';
+import {
+  badRequest,
+  bareStatus,
+  ENCOMENDA,
+  PASSAGEIRO_VIAGEM,
+  permissaoNegada,
+  Refusal,
+  writeRecord,
+} from './wire';
 
 export interface TestBackendOptions {
   /** 0 (the default) takes any free port. */
@@ -32,6 +41,8 @@ export interface TestBackendOptions {
   now?: () => number;
   /** How a delay fault waits. */
   sleep?: (ms: number) => Promise<void>;
+  /** Every e-mail that the backend would send: the verification codes and the notices. */
+  onEmailSent?: (email: EmailEnviado) => void;
 }
 
 export interface TestBackend {
@@ -115,6 +126,18 @@ interface LogEntry {
   what: string;
 }
 
+/** A test read that found nothing: 404 with the reason. */
+class ControlMissing extends Error {}
+
+function viagemIdDe(query: URLSearchParams): number {
+  const text = query.get('viagemId') ?? '';
+  const viagemId = Number(text);
+  if (!/^\d+$/.test(text) || !Number.isSafeInteger(viagemId)) {
+    throw new ControlInputError('"viagemId" must be a whole number');
+  }
+  return viagemId;
+}
+
 const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 const EU_COUNTRIES = new Set(['AT', 'BE', 'DE', 'DK', 'ES', 'FI', 'FR', 'IE', 'IT', 'NL', 'PL', 'PT', 'SE']);
@@ -132,13 +155,14 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
   // One object, read at each issue, so a changed lifetime applies to the next tokens.
   const lifetimes: TokenLifetimes = { ...startLifetimes };
   const endpoints = await loadEndpoints();
-  let store = await Store.seed(now, lifetimes);
+  const onEmailSent = options.onEmailSent ?? (() => {});
+  let store = await Store.seed(now, lifetimes, onEmailSent);
   const faults = new Faults();
   let geo: GeoAnswer = GEO_PADRAO;
 
   async function reset(): Promise<void> {
     Object.assign(lifetimes, startLifetimes);
-    store = await Store.seed(now, lifetimes);
+    store = await Store.seed(now, lifetimes, onEmailSent);
     faults.clear();
     geo = GEO_PADRAO;
   }
@@ -218,9 +242,48 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     sendJson(res, 200, answer ?? null);
   }
 
-  async function control(req: IncomingMessage, res: ServerResponse, route: string, entry: LogEntry) {
+  /** What a test may read of the data, by a query parameter. */
+  function controlRead(route: string, query: URLSearchParams): unknown {
+    switch (route) {
+      case 'last-code': {
+        const email = query.get('email');
+        if (!email) throw new ControlInputError('give "email"');
+        const ultimo = store.codigos.ultimoCodigo(normalizarEmail(email));
+        if (!ultimo) throw new ControlMissing(`no code was sent to ${email}`);
+        return { code: ultimo.codigo, purpose: ultimo.finalidade };
+      }
+      case 'passageiros': {
+        const viagemId = viagemIdDe(query);
+        return store.passageirosViagem
+          .filter((p) => p.viagemId === viagemId)
+          .map((p) => writeRecord('PassageiroViagem', p, PASSAGEIRO_VIAGEM));
+      }
+      case 'encomendas': {
+        const viagemId = viagemIdDe(query);
+        return store.encomendas
+          .filter((e) => e.viagemId === viagemId)
+          .map((e) => writeRecord('Encomenda', e, ENCOMENDA));
+      }
+      default:
+        return undefined;
+    }
+  }
+
+  async function control(
+    req: IncomingMessage,
+    res: ServerResponse,
+    route: string,
+    query: URLSearchParams,
+    entry: LogEntry,
+  ) {
     const key = `${req.method} ${route}`;
     entry.what = `control ${route}`;
+    if (req.method === 'GET') {
+      const answer = controlRead(route, query);
+      if (answer === undefined) send(res, 404);
+      else sendJson(res, 200, answer);
+      return;
+    }
     const text = await readBody(req);
     let body: unknown = {};
     if (text !== null && text.trim() !== '') {
@@ -297,12 +360,13 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     setCors(res);
     const entry: LogEntry = { what: '' };
     try {
-      const path = new URL(req.url ?? '/', 'http://backend').pathname;
+      const url = new URL(req.url ?? '/', 'http://backend');
+      const path = url.pathname;
       entry.what = path;
       if (req.method === 'OPTIONS') {
         send(res, 204);
       } else if (path.startsWith('/__test__/')) {
-        if (testMode) await control(req, res, path.slice('/__test__/'.length), entry);
+        if (testMode) await control(req, res, path.slice('/__test__/'.length), url.searchParams, entry);
         else send(res, 404);
       } else if (path === '/ipgeo' && req.method === 'GET') {
         await ipGeo(req, res, entry);
@@ -314,6 +378,8 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     } catch (error) {
       if (error instanceof Refusal) {
         send(res, error.status, error.body, error.contentType);
+      } else if (error instanceof ControlMissing) {
+        sendJson(res, 404, { error: error.message });
       } else if (error instanceof ControlInputError) {
         sendJson(res, 400, { error: error.message });
       } else {

@@ -94,6 +94,13 @@ export class Sessions {
     for (const [token, entry] of this.#access) if (entry.sessionId === sessionId) this.#access.delete(token);
   }
 
+  /** Signs a person out everywhere, as a new password does. */
+  closeAllOf(authUserId: string): void {
+    for (const [sessionId, session] of this.#sessions) {
+      if (session.authUserId === authUserId) this.close(sessionId);
+    }
+  }
+
   /** Lets every access token (and, when asked, every refresh token) run out now. */
   expireAll(refreshTokensToo: boolean): void {
     const now = this.now();

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { EmailCodes, type EmailEnviado } from './email_codes';
 import { hashPassword, type PasswordHash } from './passwords';
 import { Sessions, type SignedIn, type TokenLifetimes } from './sessions';
 import { NIVEIS, type Nivel, type Row } from './wire';
@@ -16,12 +17,15 @@ export interface ContaSemente {
   readonly senha: string;
   readonly authUserId: string;
   readonly papel: string;
+  /** A passenger who signed up in this company's passenger app: its scope, but no staff record. */
+  readonly empresaPassageiro?: string;
 }
 
 export interface Conta {
   readonly email: string;
   readonly authUserId: string;
-  readonly senhaHash: PasswordHash;
+  senhaHash: PasswordHash;
+  readonly empresaPassageiro?: string;
 }
 
 export interface EmpresaRow extends Row {
@@ -56,6 +60,18 @@ export interface PontoEmbarqueRow extends Row {
 export interface PontoEmbarqueDesembarqueRow extends Row {
   id: number;
   empresaId: string;
+}
+export interface PassageiroViagemRow extends Row {
+  id: number;
+  empresaId: string;
+  viagemId: number;
+  nome: string;
+  documento: string;
+}
+export interface EncomendaRow extends Row {
+  id: number;
+  empresaId: string;
+  viagemId: number;
 }
 export interface AppVersaoRow {
   aplicativo: string;
@@ -110,29 +126,44 @@ export class Store {
   readonly pontosEmbarqueDesembarque: PontoEmbarqueDesembarqueRow[] = readFixture(
     'pontos_embarque_desembarque.json',
   );
+  readonly passageirosViagem: PassageiroViagemRow[] = readFixture('passageiros_viagem.json');
+  readonly encomendas: EncomendaRow[] = readFixture('encomendas.json');
   readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
   readonly appVersoes: AppVersaoRow[] = readFixture('app_versoes.json');
   readonly plataforma: PlataformaFixture = readFixture('plataforma.json');
   readonly sessions: Sessions;
+  readonly codigos: EmailCodes;
 
-  private constructor(contas: Conta[], now: () => number, lifetimes: TokenLifetimes) {
+  private constructor(
+    contas: Conta[],
+    now: () => number,
+    lifetimes: TokenLifetimes,
+    enviarEmail: (email: EmailEnviado) => void,
+  ) {
     this.contas = contas;
     this.sessions = new Sessions(now, lifetimes);
+    this.codigos = new EmailCodes(now, enviarEmail);
   }
 
-  static async seed(now: () => number, lifetimes: TokenLifetimes): Promise<Store> {
+  /** `enviarEmail` receives every e-mail that the backend would send (codes and notices). */
+  static async seed(
+    now: () => number,
+    lifetimes: TokenLifetimes,
+    enviarEmail: (email: EmailEnviado) => void = () => {},
+  ): Promise<Store> {
     const contas = await Promise.all(
       contasSemente().map(async (conta) => ({
         email: conta.email.toLowerCase(),
         authUserId: conta.authUserId,
         senhaHash: await seedHash(conta),
+        ...(conta.empresaPassageiro ? { empresaPassageiro: conta.empresaPassageiro } : {}),
       })),
     );
-    return new Store(contas, now, lifetimes);
+    return new Store(contas, now, lifetimes, enviarEmail);
   }
 
   contaPorEmail(email: string): Conta | undefined {
-    const wanted = email.trim().toLowerCase();
+    const wanted = normalizarEmail(email);
     return this.contas.find((conta) => conta.email === wanted);
   }
 
@@ -144,10 +175,15 @@ export class Store {
     return this.empresas.find((empresa) => empresa.id === id);
   }
 
-  /** The scope names a sign-in of this person carries: the company of a staff record. */
+  /**
+   * The scope names a sign-in of this person carries: the company of a staff record, or the
+   * company whose passenger app the account signed up in.
+   */
   scopeNamesDe(authUserId: string): string[] {
     const usuario = this.usuarioDe(authUserId);
-    return usuario ? [`empresa:${usuario.empresaId}`] : [];
+    if (usuario) return [`empresa:${usuario.empresaId}`];
+    const passageiro = this.contas.find((conta) => conta.authUserId === authUserId)?.empresaPassageiro;
+    return passageiro ? [`empresa:${passageiro}`] : [];
   }
 
   nivelDe(usuarioId: number, modulo: string): Nivel {
@@ -158,10 +194,29 @@ export class Store {
     return nivel;
   }
 
+  viagemDaEmpresa(viagemId: number, empresaId: string): ViagemRow | undefined {
+    return this.viagens.find((viagem) => viagem.id === viagemId && viagem.empresaId === empresaId);
+  }
+
+  /** Whether this user drives the trip. */
+  dirige(usuario: UsuarioRow, viagem: ViagemRow): boolean {
+    return usuario.motorista === true && viagem.motoristaIds.includes(usuario.id);
+  }
+
   /** Whether the session may act for this staff user: it carries the user's company scope. */
   podeAgirComo(session: SignedIn, usuario: UsuarioRow): boolean {
     return session.scopeNames.includes(`empresa:${usuario.empresaId}`);
   }
+}
+
+/** Addresses are kept and compared trimmed and in lower case. */
+export function normalizarEmail(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+/** The next free row number of a table. */
+export function proximoId(rows: readonly { id: number }[]): number {
+  return rows.reduce((max, row) => Math.max(max, row.id), 0) + 1;
 }
 
 export function nivelAtende(nivel: Nivel, necessario: Nivel): boolean {

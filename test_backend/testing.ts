@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import { startTestBackend, type TestBackend, type TestBackendOptions } from './server';
 import { contasSemente } from './store';
 
@@ -7,6 +8,7 @@ export const ADMIN = 'admin@serraazul.test';
 export const ESCRITORIO = 'escritorio@serraazul.test';
 export const MOTORISTA = 'motorista@serraazul.test';
 export const PASSAGEIRO = 'passageiro@exemplo.test';
+export const OPERACAO = 'operacao@serraazul.test';
 
 export interface Answer {
   readonly status: number;
@@ -23,6 +25,8 @@ export interface Harness {
   readonly now: () => number;
   post(endpoint: string, method: string, args?: Record<string, unknown>, token?: string): Promise<Answer>;
   control(route: string, body?: unknown, method?: string): Promise<Answer>;
+  /** The last code e-mailed to an address, through the control route. */
+  lastCode(email: string): Promise<string>;
   /** Signs in a seeded account and gives its session record. */
   // biome-ignore lint/suspicious/noExplicitAny: the session record as it came off the wire
   signIn(email: string): Promise<any>;
@@ -60,6 +64,14 @@ export async function startHarness(options: TestBackendOptions = {}): Promise<Ha
     });
     return answerOf(response);
   };
+  const control: Harness['control'] = async (route, body = {}, method = 'POST') => {
+    const response = await fetch(`${backend.url}__test__/${route}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: method === 'GET' ? undefined : JSON.stringify(body),
+    });
+    return answerOf(response);
+  };
   return {
     backend,
     now,
@@ -67,13 +79,11 @@ export async function startHarness(options: TestBackendOptions = {}): Promise<Ha
       clock += ms;
     },
     post,
-    async control(route, body = {}, method = 'POST') {
-      const response = await fetch(`${backend.url}__test__/${route}`, {
-        method,
-        headers: { 'content-type': 'application/json' },
-        body: method === 'GET' ? undefined : JSON.stringify(body),
-      });
-      return answerOf(response);
+    control,
+    async lastCode(email) {
+      const answer = await control(`last-code?email=${encodeURIComponent(email)}`, undefined, 'GET');
+      if (answer.status !== 200) throw new Error(`no code for ${email}: ${answer.text}`);
+      return answer.json.code;
     },
     async signIn(email) {
       const answer = await post('emailIdp', 'login', { email, password: senhaDe(email) });
@@ -82,4 +92,27 @@ export async function startHarness(options: TestBackendOptions = {}): Promise<Ha
     },
     close: () => backend.close(),
   };
+}
+
+const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;
+
+/**
+ * A record as the app reads it: "__className__" first, then known keys in their fixed order, the
+ * required ones present, nothing written as null, instants as UTC ISO text.
+ */
+export function expectRecord(
+  value: Record<string, unknown>,
+  className: string,
+  order: readonly string[],
+  { required = [] as readonly string[], instants = [] as readonly string[] } = {},
+) {
+  const [first, ...keys] = Object.keys(value);
+  expect(first).toBe('__className__');
+  expect(value.__className__).toBe(className);
+  const positions = keys.map((key) => order.indexOf(key));
+  expect(positions, `unknown key in ${className}: ${keys}`).not.toContain(-1);
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  for (const key of required) expect(keys, `${className} lacks ${key}`).toContain(key);
+  for (const key of keys) expect(value[key], `${className}.${key}`).not.toBeNull();
+  for (const key of instants) if (key in value) expect(value[key]).toMatch(ISO_UTC);
 }

@@ -15,6 +15,23 @@ const authModules = JSON.parse(
 export const AUTH_IDP = authModules.idp;
 export const AUTH_CORE = authModules.core;
 
+interface IdpFailure {
+  readonly wireClassName: string;
+  readonly reasons: readonly string[];
+}
+
+/** The e-mail identity provider's failures as the app reads them: class names and reason codes. */
+export const IDP_WIRE = JSON.parse(
+  readFileSync(new URL('../src/protocol/client/auth_idp_wire.json', import.meta.url), 'utf8'),
+) as {
+  readonly endpoint: string;
+  readonly exceptions: {
+    readonly accountRequest: IdpFailure;
+    readonly passwordReset: IdpFailure;
+    readonly login: IdpFailure;
+  };
+};
+
 /** How one key is written: required or optional, and whether it holds an instant. */
 type Kind = 'req' | 'opt' | 'instant' | 'optInstant';
 type Fields = Readonly<Record<string, Kind>>;
@@ -173,6 +190,41 @@ export const APP_VERSAO_INFO: Fields = {
   notas: 'opt',
 };
 
+export const PASSAGEIRO_VIAGEM: Fields = {
+  id: 'opt',
+  empresaId: 'req',
+  viagemId: 'req',
+  passageiroId: 'opt',
+  reservaId: 'opt',
+  nome: 'req',
+  documento: 'req',
+  pontoEmbarqueId: 'opt',
+  criadoEm: 'optInstant',
+};
+
+export const ENCOMENDA: Fields = {
+  id: 'opt',
+  empresaId: 'req',
+  viagemId: 'req',
+  remetentePassageiroId: 'opt',
+  remetenteNomeAvulso: 'opt',
+  remetenteTelefoneAvulso: 'opt',
+  passageiroViagemId: 'opt',
+  destinatarioNome: 'req',
+  destinatarioTelefone: 'req',
+  volumes: 'req',
+  valorTotal: 'req',
+  statusPagamento: 'req',
+  statusEmbarque: 'req',
+  pagamentoId: 'opt',
+  volumesEmbarcados: 'opt',
+  etiquetasImpressas: 'req',
+  embarcadaPorUsuarioId: 'opt',
+  criadoEm: 'optInstant',
+  embarcadaEm: 'optInstant',
+  retiradaEm: 'optInstant',
+};
+
 export const AUTH_SUCCESS: Fields = {
   authStrategy: 'req',
   token: 'req',
@@ -213,6 +265,21 @@ export type Nivel = (typeof NIVEIS)[number];
 
 export function permissaoNegada(modulo: string, nivelNecessario: Nivel): Refusal {
   return typedError(403, 'PermissaoNegadaException', { modulo, nivelNecessario });
+}
+
+export type IdpFailureKind = keyof typeof IDP_WIRE.exceptions;
+
+/** A refusal of the e-mail flow: the failure's class and its reason, which must be one the app knows. */
+export function idpFailure(kind: IdpFailureKind, reason: string): Refusal {
+  const failure = IDP_WIRE.exceptions[kind];
+  if (!failure.reasons.includes(reason)) throw new Error(`"${reason}" is no reason of the ${kind} failure`);
+  return typedError(
+    reason === 'tooManyAttempts' ? 429 : kind === 'login' ? 401 : 400,
+    failure.wireClassName,
+    {
+      reason,
+    },
+  );
 }
 
 export function registroNaoEncontrado(entidade: string, id: number): Refusal {

@@ -1,0 +1,131 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp, userAgentInCountry } from './support/journeys';
+
+const BACKEND = 'http://127.0.0.1:8199/';
+
+test.use({ userAgent: userAgentInCountry('BR') });
+
+/** The password input itself; its show-password button carries the same label. */
+function passwordField(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).and(page.locator('input'));
+}
+
+async function fillSignIn(page: Page, email: string, password: string) {
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+  await passwordField(page, 'Senha').fill(password);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await fillSignIn(page, email, password);
+  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+}
+
+async function lastCode(email: string): Promise<string> {
+  const answer = await fetch(`${BACKEND}__test__/last-code?email=${encodeURIComponent(email)}`);
+  expect(answer.ok).toBe(true);
+  const body = (await answer.json()) as { code: string };
+  return body.code;
+}
+
+async function callIdp(method: string, args: Record<string, unknown>): Promise<unknown> {
+  const answer = await fetch(`${BACKEND}emailIdp`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json; charset=utf-8' },
+    body: JSON.stringify({ ...args, method }),
+  });
+  expect(answer.status).toBe(200);
+  return answer.json();
+}
+
+/** An account of its own, so that changing its password disturbs no other journey. */
+async function registerThroughBackend(email: string, password: string): Promise<void> {
+  const accountRequestId = await callIdp('startRegistration', { email });
+  const registrationToken = await callIdp('verifyRegistrationCode', {
+    accountRequestId,
+    verificationCode: await lastCode(email),
+  });
+  await callIdp('finishRegistration', { registrationToken, password });
+}
+
+async function typeCode(page: Page, code: string) {
+  // The code boxes take typed digits one after the other.
+  await page.getByRole('textbox').first().click();
+  await page.keyboard.type(code);
+}
+
+test.describe('signing in', () => {
+  test('the administrator lands on the office home', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'admin@serraazul.test', 'SerraAdmin#2026');
+    await expect(page.getByRole('heading', { name: 'Bem-vindo de volta, Helena' })).toBeVisible();
+  });
+
+  test('the driver lands in the office with the driver tab opened by itself', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'motorista@serraazul.test', 'SerraMotorista#2026');
+    await expect(page.getByRole('heading', { name: 'TroviaBus — Motorista' })).toBeVisible();
+  });
+
+  test('a passenger account is told to use the company app, and can sign out', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, 'passageiro@exemplo.test', 'Passageiro#2026');
+    await expect(
+      page.getByText('Esta conta é de passageiro. Use o app da sua empresa de ônibus para acessá-la.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+  });
+
+  test('a wrong password opens the error dialog and keeps what was typed', async ({ page }) => {
+    // An account of its own: failed sign-ins count towards a lock of that address.
+    const email = `errou.${Date.now()}@exemplo.test`;
+    await registerThroughBackend(email, 'Certa#Senha2026');
+    await openApp(page);
+    await signIn(page, email, 'Errada#12345678');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('E-mail ou senha inválidos.')).toBeVisible();
+    await dialog.getByRole('button').first().click();
+    await expect(page.getByRole('textbox', { name: 'E-mail' })).toHaveValue(email);
+    await expect(passwordField(page, 'Senha')).toHaveValue('Errada#12345678');
+  });
+});
+
+test.describe('registration and password reset', () => {
+  test('registers with the e-mailed code and lands on onboarding', async ({ page }) => {
+    const email = `novo.${Date.now()}@exemplo.test`;
+    await openApp(page);
+    // Without an invitation, "Cadastre-se" leads to the invitation check; a new company may register.
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    await expect(page.getByRole('heading', { name: 'Sou Motorista' })).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await page.getByRole('button', { name: 'Cadastrar empresa nova' }).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByText('Enviamos um código de verificação para o seu e-mail.')).toBeVisible();
+    await typeCode(page, await lastCode(email));
+    await expect(page.getByText('Defina sua senha')).toBeVisible();
+    await passwordField(page, 'Senha').fill('NovaConta#2026x');
+    await page.getByRole('button', { name: 'Cadastre-se' }).click();
+    await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+  });
+
+  test('resets a forgotten password and is signed in with the new one', async ({ page }) => {
+    const email = `esqueceu.${Date.now()}@exemplo.test`;
+    await registerThroughBackend(email, 'Antiga#Senha2026');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await expect(page.getByText('Enviamos um código de verificação para o seu e-mail.')).toBeVisible();
+    await typeCode(page, await lastCode(email));
+    await passwordField(page, 'Nova senha').fill('Nova#Senha20266');
+    await page.getByRole('button', { name: 'Redefinir senha' }).click();
+    await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    // The old password no longer opens the account.
+    const refused = await fetch(`${BACKEND}emailIdp`, {
+      method: 'POST',
+      body: JSON.stringify({ email, password: 'Antiga#Senha2026', method: 'login' }),
+    });
+    expect(refused.status).not.toBe(200);
+  });
+});
