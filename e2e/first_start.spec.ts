@@ -9,6 +9,7 @@ test.describe('first start in Brazil', () => {
   }) => {
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'pt-BR');
     const banner = page.getByText('Este site pode usar cookies não essenciais para métricas de uso.');
     await expect(banner).toBeVisible();
     await page.getByRole('button', { name: 'Aceitar' }).click();
@@ -27,6 +28,7 @@ test.describe('first start in Ireland', () => {
   }) => {
     await openApp(page);
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(
       page.getByText(
         'This site may use non-essential cookies for usage metrics. They are only activated after you accept.',

@@ -70,6 +70,8 @@ describe('start-up with a stored session', () => {
   it('starts in the device language without a saved language or IP country, and paints the bars', async () => {
     const platform = await start(server.url, false);
     expect(await screen.findByRole('heading', { name: 'Entrar' })).toBeInTheDocument();
-    expect(platform.systemBars.calls).toHaveLength(1);
+    expect(platform.systemBars.calls).toEqual([
+      { color: '#07083F', dividerColor: '#07083F', lightIcons: true },
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { enUS as pickersEnUS, ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
 import { enUS as dateFnsEnUS, ptBR as dateFnsPtBR } from 'date-fns/locale';
-import { type ReactElement, type ReactNode, useMemo } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
 import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
@@ -59,6 +59,10 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
   const locale = useObservable(geo, (g) => g.locale);
   const idioma = resolverIdioma(locale, platform.deviceLanguages);
   const pt = idioma === 'pt';
+  useEffect(() => {
+    // Screen readers read the page in the language it is shown in.
+    document.documentElement.lang = pt ? 'pt-BR' : 'en';
+  }, [pt]);
   const theme = useMemo(
     () => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS, pt ? pickersPtBR : pickersEnUS),
     [pt],

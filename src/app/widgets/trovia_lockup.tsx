@@ -1,3 +1,4 @@
+import '@fontsource/audiowide/400.css';
 import { Box } from '@mui/material';
 
 export interface TroviaLockupProps {

@@ -68,6 +68,22 @@ describe('GeoLocaleController geolocation cache', () => {
     });
   });
 
+  it('stamps the cache with the time it is stored, after a slow answer', async () => {
+    const prefs = new FakePreferences();
+    let agora = NOW;
+    const lento = async (): Promise<HttpGetAnswer> => {
+      agora = new Date(NOW.getTime() + 1900);
+      return { status: 200, text: JSON.stringify({ country_code: 'BR' }) };
+    };
+    const controller = new GeoLocaleController(
+      prefs,
+      new IpGeoClient('https://geo.test/', lento),
+      () => agora,
+    );
+    await controller.carregar(['en', 'pt']);
+    expect(prefs.values.get('geo_cache_em')).toBe(NOW.getTime() + 1900);
+  });
+
   it('keeps an old cache untouched when the service gives no answer', async () => {
     const seed = { geo_pais_cache: 'BR', geo_is_eu_cache: false, geo_cache_em: NOW.getTime() - 40 * DAY };
     const { controller, prefs } = setup(seed, null);

@@ -93,7 +93,8 @@ export class GeoLocaleController extends Observable {
       // The time goes last, so a write that fails half-way never leaves a fresh-looking cache.
       await this.#prefs.setString(GEO_PAIS_CACHE, resultado.countryCode);
       await this.#prefs.setBool(GEO_IS_EU_CACHE, resultado.isEu);
-      await this.#prefs.setInt(GEO_CACHE_EM, agoraMs);
+      // Stamped when stored, not when asked: the lookup itself may take up to its time limit.
+      await this.#prefs.setInt(GEO_CACHE_EM, this.#agora().getTime());
     } catch {
       // The answer is still good for this start; the next one asks again.
     }
