@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../../protocol/client/client_error';
@@ -255,5 +255,45 @@ describe('the parcel shortcut', () => {
     expect(screen.queryByText('Parcel registered.')).toBeNull();
     await usuario.click(within(dialogo).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+});
+
+describe('a dialog dismissed while its call is running', () => {
+  it.each([
+    [
+      'passenger',
+      'Incluir passageiro na viagem',
+      /^Adicionar passageiro/,
+      'Adicionar',
+      'Passageiro adicionado.',
+    ],
+    [
+      'parcel',
+      'Incluir solicitante de encomenda',
+      /^Incluir solicitante de encomenda · /,
+      'Cadastrar',
+      'Encomenda cadastrada.',
+    ],
+  ] as const)('still reports the %s that the backend took', async (_, tile, titulo, botao, aviso) => {
+    comViagens([planejada]);
+    vi.spyOn(app.client.viagem, 'listarPontosEmbarque').mockResolvedValue([]);
+    let responder!: () => void;
+    const pendente = new Promise<never>((r) => {
+      responder = () => r({} as never);
+    });
+    vi.spyOn(app.client.passageiro, 'adicionarNaViagem').mockReturnValue(pendente);
+    vi.spyOn(app.client.encomenda, 'cadastrarAvulsa').mockReturnValue(pendente);
+    await tocar(tile);
+    await escolher('Curitiba → Florianópolis');
+    const dialogo = await screen.findByRole('dialog', { name: titulo });
+    await usuario.click(within(dialogo).getByRole('button', { name: botao }));
+
+    // The system back closes the dialog even while its buttons are off.
+    act(() => {
+      app.platform.backButton.press();
+    });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    responder();
+    expect(await screen.findByText(aviso)).toBeInTheDocument();
   });
 });

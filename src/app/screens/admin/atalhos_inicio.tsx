@@ -101,7 +101,7 @@ export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
     const viagemId = idDaViagem(viagem);
     const pontos = await client().viagem.listarPontosEmbarque({ viagemId, tipo: TipoParadaViagem.embarque });
     if (!contexto.montado()) return;
-    const adicionado = await contexto.dialogs.open<true>(
+    await contexto.dialogs.open<true>(
       (dialogo) => (
         <DialogoAdicionarPassageiro
           viagem={viagem}
@@ -109,14 +109,15 @@ export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
           dialogo={dialogo}
           enviar={async (dados) => {
             await client().passageiro.adicionarNaViagem({ viagemId, ...dados });
+            // Told here: a dialog dismissed while the call ran has still added the passenger.
+            if (contexto.montado()) {
+              contexto.messages.show(contexto.l.t('Passageiro adicionado.', 'Passenger added.'));
+            }
           }}
         />
       ),
       { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
     );
-    if (adicionado && contexto.montado()) {
-      contexto.messages.show(contexto.l.t('Passageiro adicionado.', 'Passenger added.'));
-    }
   });
 }
 
@@ -225,21 +226,22 @@ export function incluirEncomenda(contexto: ContextoTela): Promise<void> {
       return;
     }
     const viagemId = idDaViagem(viagem);
-    const cadastrada = await contexto.dialogs.open<true>(
+    await contexto.dialogs.open<true>(
       (dialogo) => (
         <DialogoEncomenda
           viagem={viagem}
           dialogo={dialogo}
           enviar={async (dados) => {
             await client().encomenda.cadastrarAvulsa({ viagemId, ...dados });
+            // Told here: a dialog dismissed while the call ran has still registered the parcel.
+            if (contexto.montado()) {
+              contexto.messages.show(l.t('Encomenda cadastrada.', 'Parcel registered.'));
+            }
           }}
         />
       ),
       { dialogProps: { fullWidth: true, maxWidth: 'xs', scroll: 'paper' } },
     );
-    if (cadastrada && contexto.montado()) {
-      contexto.messages.show(l.t('Encomenda cadastrada.', 'Parcel registered.'));
-    }
   });
 }
 
