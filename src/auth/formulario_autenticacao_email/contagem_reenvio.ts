@@ -5,8 +5,14 @@ export const ESPERA_REENVIO_S = 60;
 
 /** The resend countdown: one tick a second from 60 down to 0. */
 export class ContagemReenvio extends Observable {
-  #restante = 0;
+  #restante: number;
   #timer: ReturnType<typeof setInterval> | undefined;
+
+  /** `restanteInicial`: what it reads before the first `iniciar`, no timer running meanwhile. */
+  constructor(restanteInicial = 0) {
+    super();
+    this.#restante = restanteInicial;
+  }
 
   get restante(): number {
     return this.#restante;

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Stack, type Theme, Typography } from '@mui/material';
-import { alpha } from '@mui/material/styles';
+import { alpha, lighten } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { useAuthTexts } from '../auth_texts';
 import type { EmailAuthController } from './email_auth_controller';
@@ -18,7 +18,12 @@ export function LayoutFormulario({
 }) {
   return (
     <Box sx={{ height: 330, display: 'flex', flexDirection: 'column' }}>
-      <Typography component="h1" variant="h5" sx={{ fontWeight: 600, textAlign: 'left' }}>
+      {/* The large headline: 32 on 40, regular weight. */}
+      <Typography
+        component="h1"
+        variant="h4"
+        sx={{ fontSize: 32, lineHeight: '40px', fontWeight: 400, textAlign: 'left', flex: 'none' }}
+      >
         {titulo}
       </Typography>
       <Box sx={{ height: 24, flex: 'none' }} />
@@ -30,7 +35,10 @@ export function LayoutFormulario({
   );
 }
 
-/** The step's main button; busy shows a ring in place of the label and cannot be pressed. */
+/**
+ * The step's main button, in the theme's primary colours (the app theme would make it orange);
+ * busy shows a ring in place of the label and cannot be pressed.
+ */
 export function BotaoAcao({
   acao,
   label,
@@ -48,7 +56,18 @@ export function BotaoAcao({
       onClick={() => acao?.()}
       aria-label={label}
       aria-busy={ocupado}
-      sx={{ height: 48, borderRadius: 24, flex: 'none' }}
+      sx={(theme) => {
+        const hover = { backgroundColor: lighten(theme.palette.primary.main, 0.08) };
+        return {
+          height: 48,
+          borderRadius: 24,
+          flex: 'none',
+          backgroundColor: theme.palette.primary.main,
+          color: theme.palette.primary.contrastText,
+          '&:hover': hover,
+          '@media (hover: hover)': { '&:hover': hover },
+        };
+      }}
     >
       {ocupado ? <CircularProgress size={20} thickness={4.4} color="inherit" /> : label}
     </Button>

@@ -44,6 +44,19 @@ describe('TelaDefinirSenha', () => {
     else expect(acao()).toBeDisabled();
   });
 
+  it('writes the unmet rules in grey and the met ones in green, as their marks', async () => {
+    await noPassoDaSenha();
+    const cores = () =>
+      within(screen.getByRole('list'))
+        .getAllByRole('listitem')
+        .map((item) => getComputedStyle(within(item).getByText(/^authSenhaRequisito/)).color);
+    const cinza = 'rgb(158, 158, 158)';
+    const verde = 'rgb(76, 175, 80)';
+    expect(cores()).toEqual([cinza, cinza, cinza, cinza, cinza]);
+    await userEvent.type(campo(), 'Abcdefghi1!');
+    expect(cores()).toEqual([cinza, verde, verde, verde, verde]);
+  });
+
   it('drops blanks, accents and hyphens as they are typed', async () => {
     const { controlador } = await noPassoDaSenha();
     await userEvent.type(campo(), 'Aé b-c1!');

@@ -51,6 +51,9 @@ export function TelaDefinirSenha({
   );
 }
 
+const verde = green[500];
+const cinza = grey[500];
+
 /** The five rules, each ticked green as soon as the password meets it. */
 export function RequisitosSenha({ texts, senha }: { texts: AuthTexts; senha: string }) {
   return (
@@ -60,15 +63,12 @@ export function RequisitosSenha({ texts, senha }: { texts: AuthTexts; senha: str
         return (
           <Stack component="li" key={requisito.label} direction="row" sx={{ alignItems: 'center' }}>
             {cumpre ? (
-              <CheckCircle sx={{ fontSize: 16, color: green[600] }} />
+              <CheckCircle sx={{ fontSize: 16, color: verde }} />
             ) : (
-              <Cancel sx={{ fontSize: 16, color: grey[500] }} />
+              <Cancel sx={{ fontSize: 16, color: cinza }} />
             )}
             <Box sx={{ width: 8, flex: 'none' }} />
-            <Typography
-              variant="body2"
-              sx={{ color: senha !== '' && cumpre ? green[700] : 'text.secondary' }}
-            >
+            <Typography variant="caption" sx={{ color: senha !== '' && cumpre ? verde : cinza }}>
               {requisito.label}
             </Typography>
           </Stack>

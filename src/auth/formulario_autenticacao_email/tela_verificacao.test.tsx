@@ -1,8 +1,14 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { buildTemaBus } from '../../design_system/theme';
 import { EmailAccountRequestException } from '../../protocol/client/auth_idp_exceptions';
+import { AuthTextsScope } from '../auth_texts';
 import { renderFormulario } from '../testing/render_formulario';
+import { textosPorNome } from '../testing/textos_de_teste';
+import { BotaoReenviarCodigo } from './tela_verificacao';
 
 const codigoRecusado = () => new EmailAccountRequestException({ reason: 'invalid' });
 
@@ -15,6 +21,15 @@ async function noPassoDoCodigo(options: { clipboard?: string | null; recusar?: b
     await view.controlador.startRegistration();
   });
   return view;
+}
+
+/** Shows `ver` its children as first committed: layout effects run before any child's passive effect. */
+function SondaPrimeiroQuadro({ ver, children }: { ver: (caixa: HTMLElement) => void; children: ReactNode }) {
+  const caixa = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (caixa.current) ver(caixa.current);
+  }, [ver]);
+  return <div ref={caixa}>{children}</div>;
 }
 
 const caixas = () => within(screen.getByRole('group')).getAllByRole('textbox');
@@ -152,6 +167,25 @@ describe('BotaoReenviarCodigo', () => {
     await act(async () => idp.settle());
     expect(controlador.verificationCode.value).toBe('');
     expect(botao()).toHaveTextContent('authReenviarCodigoContagem(1:00)');
+  });
+
+  it('is a disabled 1:00 from its very first frame, before its timer runs', () => {
+    let primeiroQuadro: [string | null, boolean] | undefined;
+    render(
+      <ThemeProvider theme={buildTemaBus()}>
+        <AuthTextsScope texts={textosPorNome}>
+          <SondaPrimeiroQuadro
+            ver={(caixa) => {
+              const montado = caixa.querySelector('button');
+              if (montado) primeiroQuadro ??= [montado.textContent, montado.disabled];
+            }}
+          >
+            <BotaoReenviarCodigo reenviar={async () => undefined} />
+          </SondaPrimeiroQuadro>
+        </AuthTextsScope>
+      </ThemeProvider>,
+    );
+    expect(primeiroQuadro).toEqual(['authReenviarCodigoContagem(1:00)', true]);
   });
 
   it('restarts the countdown after a failed resend too', async () => {

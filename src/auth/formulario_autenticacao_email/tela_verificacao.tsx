@@ -4,7 +4,7 @@ import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { useAuthTexts } from '../auth_texts';
-import { ContagemReenvio, formatarTempoRestante } from './contagem_reenvio';
+import { ContagemReenvio, ESPERA_REENVIO_S, formatarTempoRestante } from './contagem_reenvio';
 import { BotaoAcao, BotaoVoltarLogin, estiloTextoSemFundo, LayoutFormulario } from './elementos';
 import type { EmailAuthController } from './email_auth_controller';
 import { aplicarFormatadores, FORMATADORES_CODIGO, TAMANHO_CODIGO } from './filtros';
@@ -230,7 +230,8 @@ export function BotaoReenviarCodigo({
   desabilitado?: boolean;
 }) {
   const texts = useAuthTexts();
-  const [contagem] = useState(() => new ContagemReenvio());
+  // Already at 60 when first drawn: the timer only starts with the effect, after the first paint.
+  const [contagem] = useState(() => new ContagemReenvio(ESPERA_REENVIO_S));
   const restante = useObservable(contagem, (c) => c.restante);
   const [enviando, setEnviando] = useState(false);
   const enviandoAgora = useRef(false);
