@@ -142,6 +142,32 @@ export function podeEntrar(controlador: EmailAuthController): boolean {
   return controlador.state === 'idle' && controlador.email.value !== '' && controlador.password.value !== '';
 }
 
+/** The step's action while it may run: marks the attempt, then sends; none while it may not. */
+function acaoMarcada(
+  pode: boolean,
+  tentativa: TentativaEnvioController,
+  enviar: () => Promise<unknown>,
+): (() => void) | null {
+  if (!pode) return null;
+  return () => {
+    tentativa.marcar();
+    void enviar();
+  };
+}
+
+/** "Não tem uma conta? Cadastre-se", under the sign-in and the reset request. */
+function RodapeCadastrar({ controlador }: { controlador: EmailAuthController }) {
+  const texts = useAuthTexts();
+  return (
+    <RodapePergunta
+      pergunta={texts.authNaoTemConta}
+      link={
+        <BotaoLink acao={() => controlador.goToStep('startRegistration')} label={texts.authLinkCadastrar} />
+      }
+    />
+  );
+}
+
 function usePodeEnviarEmail(controlador: EmailAuthController): { pode: boolean; carregando: boolean } {
   const email = useObservable(controlador.email, (e) => e.value);
   const estado = useObservable(controlador, (c) => c.state);
@@ -178,29 +204,12 @@ function TelaLogin({ controlador, tentativa }: TelaProps) {
       }
       acao={
         <BotaoAcao
-          acao={
-            pode
-              ? () => {
-                  tentativa.marcar();
-                  void controlador.login();
-                }
-              : null
-          }
+          acao={acaoMarcada(pode, tentativa, () => controlador.login())}
           label={texts.authLoginTitulo}
           ocupado={carregando}
         />
       }
-      rodape={
-        <RodapePergunta
-          pergunta={texts.authNaoTemConta}
-          link={
-            <BotaoLink
-              acao={() => controlador.goToStep('startRegistration')}
-              label={texts.authLinkCadastrar}
-            />
-          }
-        />
-      }
+      rodape={<RodapeCadastrar controlador={controlador} />}
     />
   );
 }
@@ -214,14 +223,7 @@ function TelaIniciarCadastro({ controlador, tentativa }: TelaProps) {
       conteudo={<CampoEmail controlador={controlador} tentativa={tentativa} />}
       acao={
         <BotaoAcao
-          acao={
-            pode
-              ? () => {
-                  tentativa.marcar();
-                  void controlador.startRegistration();
-                }
-              : null
-          }
+          acao={acaoMarcada(pode, tentativa, () => controlador.startRegistration())}
           label={texts.authBotaoContinuar}
           ocupado={carregando}
         />
@@ -255,29 +257,12 @@ function TelaSolicitarResetSenha({ controlador, tentativa }: TelaProps) {
       }
       acao={
         <BotaoAcao
-          acao={
-            pode
-              ? () => {
-                  tentativa.marcar();
-                  void controlador.startPasswordReset();
-                }
-              : null
-          }
+          acao={acaoMarcada(pode, tentativa, () => controlador.startPasswordReset())}
           label={texts.authBotaoSolicitarReset}
           ocupado={carregando}
         />
       }
-      rodape={
-        <RodapePergunta
-          pergunta={texts.authNaoTemConta}
-          link={
-            <BotaoLink
-              acao={() => controlador.goToStep('startRegistration')}
-              label={texts.authLinkCadastrar}
-            />
-          }
-        />
-      }
+      rodape={<RodapeCadastrar controlador={controlador} />}
     />
   );
 }
