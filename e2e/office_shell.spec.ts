@@ -12,6 +12,12 @@ import {
 } from './support/journeys';
 import type { SessaoDeTeste } from './support/sign_in';
 
+/** Taps a home shortcut and picks the trip in its chooser. */
+async function escolherViagemDoAtalho(page: Page, atalho: string, viagem: string): Promise<void> {
+  await page.getByRole('button', { name: atalho }).click();
+  await page.getByRole('dialog', { name: 'Escolha a viagem' }).getByRole('button', { name: viagem }).click();
+}
+
 // Journeys run side by side against one backend: each one only reads the seed, or adds rows
 // named after itself and looks for those.
 
@@ -212,11 +218,7 @@ test.describe('home shortcuts', () => {
     const rotulo = `${viagem.localSaida} → ${viagem.localRetorno}`;
     const nome = unico('Passageiro recusado');
 
-    await page.getByRole('button', { name: 'Incluir passageiro na viagem' }).click();
-    await page
-      .getByRole('dialog', { name: 'Escolha a viagem' })
-      .getByRole('button', { name: rotulo })
-      .click();
+    await escolherViagemDoAtalho(page, 'Incluir passageiro na viagem', rotulo);
     const dialogo = page.getByRole('dialog', { name: `Adicionar passageiro · ${rotulo}` });
     await dialogo.getByLabel('Nome', { exact: true }).fill(nome);
     await dialogo.getByLabel('RG ou CPF').fill('98.765.432-1');
@@ -238,11 +240,7 @@ test.describe('home shortcuts', () => {
     const rotulo = `${viagem.localSaida} → ${viagem.localRetorno}`;
     const remetente = unico('Remetente da jornada');
 
-    await page.getByRole('button', { name: 'Incluir solicitante de encomenda' }).click();
-    await page
-      .getByRole('dialog', { name: 'Escolha a viagem' })
-      .getByRole('button', { name: rotulo })
-      .click();
+    await escolherViagemDoAtalho(page, 'Incluir solicitante de encomenda', rotulo);
     const dialogo = page.getByRole('dialog', { name: `Incluir solicitante de encomenda · ${rotulo}` });
     await dialogo.getByLabel('Remetente — nome').fill(remetente);
     await dialogo.getByLabel('Remetente — telefone').fill('(19) 3000-1234');
@@ -270,11 +268,11 @@ test.describe('home shortcuts', () => {
 
   test('a planned trip that takes no parcels is turned away before any dialog', async ({ page }) => {
     await openSignedIn(page, ADMIN);
-    await page.getByRole('button', { name: 'Incluir solicitante de encomenda' }).click();
-    await page
-      .getByRole('dialog', { name: 'Escolha a viagem' })
-      .getByRole('button', { name: 'Campinas - SP → São José dos Campos - SP' })
-      .click();
+    await escolherViagemDoAtalho(
+      page,
+      'Incluir solicitante de encomenda',
+      'Campinas - SP → São José dos Campos - SP',
+    );
     await expect(mensagem(page, 'Esta viagem não aceita despacho de encomenda.')).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
