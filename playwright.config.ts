@@ -7,9 +7,11 @@ if (!existsSync(chromium)) {
   throw new Error(`Chromium not found at ${chromium}; install Debian's chromium or set CHROMIUM_PATH`);
 }
 
-// Must match .env.e2e, which the app under test is built with.
-export const E2E_BACKEND_URL = 'http://127.0.0.1:8199/';
-const appPort = 4317;
+// The app under test is built for this backend (vite.config.ts reads the same variable);
+// other ports let two checkouts run their journeys side by side.
+const backendPort = Number(process.env.E2E_BACKEND_PORT ?? 8199);
+export const E2E_BACKEND_URL = `http://127.0.0.1:${backendPort}/`;
+const appPort = Number(process.env.E2E_APP_PORT ?? 4317);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +36,7 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx test_backend/main.ts --port 8199 --test-mode --quiet',
+      command: `npx tsx test_backend/main.ts --port ${backendPort} --test-mode --quiet`,
       url: `${E2E_BACKEND_URL}ipgeo`,
       reuseExistingServer: false,
       timeout: 60_000,

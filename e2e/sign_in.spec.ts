@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
+import { E2E_BACKEND_URL } from '../playwright.config';
 import { openApp, userAgentInCountry } from './support/journeys';
 
-const BACKEND = 'http://127.0.0.1:8199/';
+const BACKEND = E2E_BACKEND_URL;
 
 test.use({ userAgent: userAgentInCountry('BR') });
 
