@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_URL?: string;
   /** Address of the IP-geolocation service; empty means no lookup. */
   readonly VITE_IP_GEO_URL?: string;
+  /** Map tile URL template with {z}, {x}, {y} and {r}; a public light base map when unset. */
+  readonly VITE_TILE_URL?: string;
 }
 
 interface ImportMeta {
