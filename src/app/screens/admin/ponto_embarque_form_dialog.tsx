@@ -9,12 +9,12 @@ import {
   Stack,
   TextField,
 } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useObservable } from '../../../core_lib/use_observable';
-import type { DialogHandle } from '../../../design_system/navigation';
+import { type DialogHandle, useMessages } from '../../../design_system/navigation';
 import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
 import { client } from '../../core/app_globals';
-import { useContextoTela } from '../../widgets/contexto_tela';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
 import { type CampoPonto, PontoEmbarqueFormDialogState } from './ponto_embarque_form_state';
 
@@ -26,10 +26,18 @@ export interface PontoEmbarqueFormDialogProps {
 
 /** Creates or edits a place of the registry and locates its address on the map. */
 export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDialogProps) {
-  const contexto = useContextoTela();
-  const { l } = contexto;
-  const atual = useRef(contexto);
-  atual.current = contexto;
+  // Dialogs sit outside the page navigator: texts, bars and the shown flag of their own.
+  const l = useAppLocalizations();
+  const messages = useMessages();
+  const atual = useRef({ l, messages });
+  atual.current = { l, messages };
+  const montado = useRef(true);
+  useEffect(() => {
+    montado.current = true;
+    return () => {
+      montado.current = false;
+    };
+  }, []);
   const [estado] = useState(
     () =>
       new PontoEmbarqueFormDialogState(ponto, client, {
@@ -39,7 +47,7 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
         get messages() {
           return atual.current.messages;
         },
-        montado: () => atual.current.montado(),
+        montado: () => montado.current,
         fechar: () => dialogo.close(true),
       }),
   );

@@ -119,6 +119,8 @@ export function MapaBase({ ajustarA, gestos, children }: MapaBaseProps) {
       zoom={ZOOM_MINIMO}
       minZoom={ZOOM_MINIMO}
       maxZoom={ZOOM_MAXIMO}
+      // Quarter steps, so a fit fills the frame closely.
+      zoomSnap={0.25}
       zoomControl={false}
       attributionControl={false}
       {...opcoesDeGestos(gestos)}
