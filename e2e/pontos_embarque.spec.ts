@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 import { ADMIN, chamarBackend, openSignedIn, userAgentInCountry } from './support/journeys';
 import { abrirDoMenu, deslocamentoDoMapa } from './support/telas';
 
@@ -13,7 +13,7 @@ interface PontoNoBackend {
   lon?: number;
 }
 
-async function tileZooms(mapa: ReturnType<Page['locator']>): Promise<string[]> {
+async function tileZooms(mapa: Locator): Promise<string[]> {
   return mapa
     .locator('img.leaflet-tile')
     .evaluateAll((imgs) => [...new Set(imgs.map((i) => (i as HTMLImageElement).src.split('/').at(-3)!))]);
@@ -56,12 +56,12 @@ for (const [tela, viewport] of [
       expect(await tileZooms(mapa)).toEqual(['17']);
       await page.screenshot({ path: `test-results/ponto-dialogo-${tela}.png` });
 
-      const antes = await deslocamentoDoMapa(page, mapa);
+      const antes = await deslocamentoDoMapa(mapa);
       await page.mouse.move(caixa.x + caixa.width / 2, caixa.y + caixa.height / 2);
       await page.mouse.down();
       await page.mouse.move(caixa.x + caixa.width / 2 - 60, caixa.y + caixa.height / 2 - 30, { steps: 8 });
       await page.mouse.up();
-      await expect.poll(() => deslocamentoDoMapa(page, mapa)).not.toBe(antes);
+      await expect.poll(() => deslocamentoDoMapa(mapa)).not.toBe(antes);
       await mapa.dblclick();
       await page.waitForTimeout(400);
       expect(await tileZooms(mapa)).toEqual(['17']);

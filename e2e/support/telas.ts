@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** Opens a main-menu entry, from the sidebar on wide screens or the drawer on compact ones. */
 export async function abrirDoMenu(page: Page, entrada: string): Promise<void> {
@@ -18,6 +18,6 @@ export async function abrirDoMenu(page: Page, entrada: string): Promise<void> {
 }
 
 /** The map's pane offset, which a drag moves. */
-export async function deslocamentoDoMapa(page: Page, mapa: ReturnType<Page['locator']>): Promise<string> {
+export async function deslocamentoDoMapa(mapa: Locator): Promise<string> {
   return mapa.locator('.leaflet-map-pane').evaluate((pane) => (pane as HTMLElement).style.transform);
 }
