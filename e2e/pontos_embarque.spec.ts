@@ -70,7 +70,7 @@ for (const [tela, viewport] of [
       await expect(dialogo).toBeHidden();
       const cartao = page.getByRole('button', { name: new RegExp(nome) });
       await expect(cartao).toBeVisible();
-      await expect(cartao.getByLabel('Localizado')).toBeVisible();
+      await expect(cartao.getByRole('img', { name: 'Localizado' })).toBeVisible();
       let pontos = (await chamarBackend(session, 'pontoEmbarqueDesembarque', 'listar')) as PontoNoBackend[];
       const criado = pontos.find((p) => p.nome === nome)!;
       expect(criado.lat).toBeCloseTo(-23.55, 1);

@@ -79,7 +79,7 @@ export function PontosEmbarqueScreen() {
                     <ListItemIcon sx={{ minWidth: 40 }}>
                       <LocationOn
                         data-localizado={ponto.lat != null}
-                        aria-label={
+                        titleAccess={
                           ponto.lat != null
                             ? l.t('Localizado', 'Located')
                             : l.t('Sem localização', 'Not located')
