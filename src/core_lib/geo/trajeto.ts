@@ -7,22 +7,31 @@ export interface LatLon {
   readonly lon: number;
 }
 
-function real(valor: number): string {
-  if (!Number.isFinite(valor)) throw new RangeError(`A coordinate must be finite, got ${valor}`);
-  // String() gives the shortest round-trip decimal; exponent forms ("1e-7") are valid JSON already.
-  const texto = String(valor);
-  return Number.isInteger(valor) && !texto.includes('e') ? `${texto}.0` : texto;
+/** A number as the platform writes it, with ".0" after a whole value. */
+function real(texto: string): string {
+  return texto.indexOf('.') < 0 && texto.indexOf('e') < 0 ? `${texto}.0` : texto;
 }
 
 /** The route text of `pontos`, in their order. */
 export function trajetoGeoJson(pontos: readonly LatLon[]): string {
   if (pontos.length === 0) return '[]';
-  let texto = '[';
+  // The platform's JSON writes the shortest round-trip decimals, fastest as one flat array.
+  const planos = new Array<number>(pontos.length * 2);
   for (let i = 0; i < pontos.length; i++) {
-    const ponto = pontos[i]!;
-    texto += `${i === 0 ? '' : ','}[${real(ponto.lat)},${real(ponto.lon)}]`;
+    const { lat, lon } = pontos[i]!;
+    // NaN and the infinities are the values whose difference with themselves is not 0.
+    if (lat - lat !== 0 || lon - lon !== 0) {
+      throw new RangeError(`Point ${i} has a coordinate that is not finite: ${lat}, ${lon}`);
+    }
+    planos[2 * i] = lat;
+    planos[2 * i + 1] = lon;
   }
-  return `${texto}]`;
+  const numeros = JSON.stringify(planos).slice(1, -1).split(',');
+  const pares = new Array<string>(pontos.length);
+  for (let i = 0; i < pontos.length; i++) {
+    pares[i] = `[${real(numeros[2 * i]!)},${real(numeros[2 * i + 1]!)}]`;
+  }
+  return `[${pares.join(',')}]`;
 }
 
 export class TrajetoInvalidoError extends Error {}
