@@ -22,7 +22,16 @@ export function OnboardingScreen() {
   return (
     <PaginaOnboarding
       acoes={
-        <Button color="inherit" startIcon={<Logout />} onClick={() => void encerrarSessao()}>
+        <Button
+          startIcon={<Logout />}
+          onClick={() => void encerrarSessao()}
+          // A plain white action on the bar, not one of the theme's orange buttons.
+          sx={{
+            bgcolor: 'transparent',
+            color: 'common.white',
+            '@media (hover: hover)': { '&:hover': { bgcolor: 'rgba(255, 255, 255, 0.08)' } },
+          }}
+        >
           {l.t('Sair', 'Sign out')}
         </Button>
       }
