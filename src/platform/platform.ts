@@ -3,7 +3,16 @@ import { type BackButton, BrowserBackButton, FakeBackButton } from './back_butto
 import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
+import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file_picker';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
+import {
+  BrowserPdfShare,
+  BrowserShareSheet,
+  FakePdfShare,
+  FakeShareSheet,
+  type PdfShare,
+  type ShareSheet,
+} from './share';
 import { BrowserSystemBars, FakeSystemBars, type SystemBars } from './system_bars';
 
 /** Every device capability the app uses, made once at start-up and handed to whoever needs it. */
@@ -17,6 +26,9 @@ export interface Platform {
   readonly deviceLanguages: readonly string[];
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
+  readonly pdfShare: PdfShare;
+  readonly shareSheet: ShareSheet;
+  readonly filePicker: FilePicker;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -29,6 +41,9 @@ export function createBrowserPlatform(): Platform {
     systemBars: new BrowserSystemBars(),
     clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(),
+    pdfShare: new BrowserPdfShare(),
+    shareSheet: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
   };
 }
 
@@ -41,6 +56,9 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly clipboard: FakeClipboard;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly pdfShare: FakePdfShare;
+  readonly shareSheet: FakeShareSheet;
+  readonly filePicker: FakeFilePicker;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -54,6 +72,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLanguages: ['en-US'],
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    pdfShare: new FakePdfShare(),
+    shareSheet: new FakeShareSheet(),
+    filePicker: new FakeFilePicker(),
     ...overrides,
   };
 }
