@@ -159,7 +159,7 @@ describe('mensagemFalhaPlanilha', () => {
       'Could not read the spreadsheet: the file is larger than 5 MB',
     );
     expect(mensagemFalhaPlanilha(new AppLocalizationsEn(), new Error('disk'))).toBe(
-      'Could not read the spreadsheet: disk',
+      'Could not read the spreadsheet: Error: disk',
     );
   });
 });

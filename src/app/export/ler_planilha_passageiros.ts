@@ -1,6 +1,7 @@
 import type { CellValue } from 'exceljs';
 import { ImportacaoPassageiroLinha } from '../../protocol/passageiros/importacao_passageiro_linha';
 import { platform } from '../core/app_globals';
+import { textoDaFalha } from '../core/falhas';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { naoEhXlsx, PlanilhaIlegivelError, verificarLimitesPlanilha } from './limites_planilha';
 import { carregarExcelJs } from './xlsx';
@@ -60,8 +61,6 @@ export function mensagemFalhaPlanilha(localizacao: AppLocalizations, erro: unkno
   const motivo =
     erro instanceof PlanilhaIlegivelError
       ? localizacao.t(erro.motivoPt, erro.motivoEn)
-      : erro instanceof Error
-        ? erro.message
-        : String(erro);
+      : textoDaFalha(localizacao, erro);
   return localizacao.t('Não foi possível ler a planilha: ', 'Could not read the spreadsheet: ') + motivo;
 }

@@ -1,25 +1,25 @@
-import { Encomenda } from '../../../protocol/encomendas/encomenda';
-import { PassageiroViagem } from '../../../protocol/passageiros/passageiro_viagem';
-import { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
-import { Viagem } from '../../../protocol/viagens/viagem';
+import type { Encomenda } from '../../../protocol/encomendas/encomenda';
+import type { PassageiroViagem } from '../../../protocol/passageiros/passageiro_viagem';
+import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
+import type { Viagem } from '../../../protocol/viagens/viagem';
+import {
+  encomendaDeTeste,
+  passageiroViagemDeTeste,
+  pontoDeTeste,
+  viagemDeTeste,
+} from '../../testing/registros_de_teste';
 
-const empresaId = '6f1c1d4e-2b7a-4c39-9d0e-1a2b3c4d5e6f';
+// The lists' records in the shapes the exports care about.
 
 export function viagem(localSaida = 'São Paulo', localRetorno = 'Rio de Janeiro'): Viagem {
-  return Viagem.fromJson({
-    id: 7,
-    empresaId,
-    dataSaida: '2026-03-01T00:00:00.000Z',
-    horaSaida: '22:00',
-    localSaida,
-    localRetorno,
-  });
+  return viagemDeTeste({ localSaida, localRetorno });
 }
 
 export function passageiro(nome: string, documento: string, pontoEmbarqueId?: number): PassageiroViagem {
-  return PassageiroViagem.fromJson({ empresaId, viagemId: 7, nome, documento, pontoEmbarqueId });
+  return passageiroViagemDeTeste({ nome, documento, pontoEmbarqueId });
 }
 
+/** `quantos` passengers, every third without a boarding stop. */
 export function passageiros(quantos: number): PassageiroViagem[] {
   return Array.from({ length: quantos }, (_, i) =>
     passageiro(`Passageiro ${i + 1} Souza`, String(10_000_000 + i), i % 3 === 0 ? undefined : 40 + i),
@@ -27,19 +27,9 @@ export function passageiros(quantos: number): PassageiroViagem[] {
 }
 
 export function ponto(descricao: string, extra: { endereco?: string; horario?: string } = {}): PontoEmbarque {
-  return PontoEmbarque.fromJson({ empresaId, viagemId: 7, descricao, ...extra });
+  return pontoDeTeste({ descricao, endereco: null, horario: null, ...extra });
 }
 
-export function encomenda(
-  destinatarioNome: string,
-  extra: Partial<Record<'volumes' | 'volumesEmbarcados', number>> &
-    Partial<Record<'statusPagamento' | 'statusEmbarque', string>> = {},
-): Encomenda {
-  return Encomenda.fromJson({
-    empresaId,
-    viagemId: 7,
-    destinatarioNome,
-    destinatarioTelefone: '(11) 98888-0000',
-    ...extra,
-  });
+export function encomenda(destinatarioNome: string, extra: Record<string, unknown> = {}): Encomenda {
+  return encomendaDeTeste({ destinatarioNome, destinatarioTelefone: '(11) 98888-0000', ...extra });
 }
