@@ -9,6 +9,7 @@ import {
   PlanilhaIlegivelError,
 } from './ler_planilha_passageiros';
 import { gerarModeloImportacaoPassageiros } from './modelo_importacao_passageiros';
+import { zipDeTeste } from './testing/zip_de_teste';
 
 type Linhas = ExcelJS.CellValue[][];
 
@@ -97,6 +98,24 @@ describe('lerLinhasDaPlanilha', () => {
       'a cut-off workbook',
       async () => (await planilha(['P', [cabecalho]])).subarray(0, 2000),
       'the file is not an XLSX spreadsheet',
+    ],
+    [
+      'a compressed bomb',
+      () => zipDeTeste({ 'xl/sharedStrings.xml': new Uint8Array(65 * 1024 * 1024) }),
+      "the spreadsheet's content is too large",
+    ],
+    [
+      'a sheet of 5,001 namespace-prefixed rows',
+      () =>
+        zipDeTeste({
+          'XL/Worksheets/Sheet9.xml': new TextEncoder().encode('<x:row r="1"/>'.repeat(5001)),
+        }),
+      'the sheet has more than 5,000 rows',
+    ],
+    [
+      'an archive without a workbook',
+      () => zipDeTeste({ 'a.txt': new Uint8Array(3) }),
+      'the workbook has no sheet',
     ],
   ])('refuses %s with a reason', async (_caso, bytes, motivo) => {
     const erro = await lerLinhasDaPlanilha(await bytes()).catch((e: unknown) => e);
