@@ -122,11 +122,14 @@ export function definicaoLista(lista: ListaPdf): TDocumentDefinitions {
     layout: LAYOUT_TABELA,
     table: {
       headerRows: 1,
+      // A row is never cut in two by a page break.
+      dontBreakRows: true,
       widths: lista.cabecalho.map((_, i) => (i === lista.colunaLarga ? '*' : 'auto')),
       body: corpo,
     },
   });
   return {
+    info: { title: lista.titulo },
     pageSize: 'A4',
     pageOrientation: 'portrait',
     pageMargins: [MARGEM_PDF, MARGEM_PDF, MARGEM_PDF, MARGEM_PDF],
