@@ -3,8 +3,17 @@ import { type BackButton, BrowserBackButton, FakeBackButton } from './back_butto
 import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
+import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file_picker';
 import { BrowserImageFilePicker, FakeImageFilePicker, type ImageFilePicker } from './image_file_picker';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
+import {
+  BrowserPdfShare,
+  BrowserShareSheet,
+  FakePdfShare,
+  FakeShareSheet,
+  type PdfShare,
+  type ShareSheet,
+} from './share';
 import { BrowserSystemBars, FakeSystemBars, type SystemBars } from './system_bars';
 import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 
@@ -21,6 +30,9 @@ export interface Platform {
   readonly appLifecycle: AppLifecycle;
   readonly imageFilePicker: ImageFilePicker;
   readonly urlLauncher: UrlLauncher;
+  readonly pdfShare: PdfShare;
+  readonly shareSheet: ShareSheet;
+  readonly filePicker: FilePicker;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -35,6 +47,9 @@ export function createBrowserPlatform(): Platform {
     appLifecycle: new BrowserAppLifecycle(),
     imageFilePicker: new BrowserImageFilePicker(),
     urlLauncher: new BrowserUrlLauncher(),
+    pdfShare: new BrowserPdfShare(),
+    shareSheet: new BrowserShareSheet(),
+    filePicker: new BrowserFilePicker(),
   };
 }
 
@@ -49,6 +64,9 @@ export interface FakePlatform extends Platform {
   readonly appLifecycle: FakeAppLifecycle;
   readonly imageFilePicker: FakeImageFilePicker;
   readonly urlLauncher: FakeUrlLauncher;
+  readonly pdfShare: FakePdfShare;
+  readonly shareSheet: FakeShareSheet;
+  readonly filePicker: FakeFilePicker;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -64,6 +82,9 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     appLifecycle: new FakeAppLifecycle(),
     imageFilePicker: new FakeImageFilePicker(),
     urlLauncher: new FakeUrlLauncher(),
+    pdfShare: new FakePdfShare(),
+    shareSheet: new FakeShareSheet(),
+    filePicker: new FakeFilePicker(),
     ...overrides,
   };
 }
