@@ -1,5 +1,6 @@
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app_lifecycle';
 import { type BackButton, BrowserBackButton, FakeBackButton } from './back_button';
+import { type BluetoothPrinter, FakeBluetoothPrinter, WebSerialBluetoothPrinter } from './bluetooth_printer';
 import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
@@ -17,6 +18,7 @@ export interface Platform {
   readonly deviceLanguages: readonly string[];
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
+  readonly bluetoothPrinter: BluetoothPrinter;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -29,6 +31,7 @@ export function createBrowserPlatform(): Platform {
     systemBars: new BrowserSystemBars(),
     clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(),
+    bluetoothPrinter: new WebSerialBluetoothPrinter(),
   };
 }
 
@@ -41,6 +44,7 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly clipboard: FakeClipboard;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly bluetoothPrinter: FakeBluetoothPrinter;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -54,6 +58,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLanguages: ['en-US'],
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    bluetoothPrinter: new FakeBluetoothPrinter(),
     ...overrides,
   };
 }
