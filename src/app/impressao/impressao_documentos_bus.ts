@@ -13,10 +13,16 @@ class DocumentoVazioError extends Error {
   }
 }
 
-/** The printer screen in choose mode; loaded when first needed. */
-async function escolherImpressora(contexto: ContextoTela): Promise<void> {
+/**
+ * Opens the printer screen as a full page, loaded when first needed; settles once it is closed.
+ * In choose mode the printer added becomes the default and the page closes by itself.
+ */
+export async function abrirImpressoras(
+  contexto: Pick<ContextoTela, 'navigator'>,
+  { modoEscolha = false } = {},
+): Promise<void> {
   const { ImpressorasScreen } = await import('./impressoras_screen');
-  await contexto.navigator.push(() => createElement(ImpressorasScreen, { modoEscolha: true }));
+  await contexto.navigator.push(() => createElement(ImpressorasScreen, { modoEscolha }));
 }
 
 /**
@@ -31,7 +37,7 @@ export async function imprimirNaPadrao(
   let padrao = (await ConfiguracaoImpressoras.carregar()).padrao;
   if (!padrao) {
     if (!contexto.montado()) return false;
-    await escolherImpressora(contexto);
+    await abrirImpressoras(contexto, { modoEscolha: true });
     padrao = (await ConfiguracaoImpressoras.carregar()).padrao;
     if (!padrao) return false;
   }
