@@ -4,8 +4,10 @@ import { type BluetoothPrinter, FakeBluetoothPrinter, WebSerialBluetoothPrinter 
 import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
+import { BrowserImageFilePicker, FakeImageFilePicker, type ImageFilePicker } from './image_file_picker';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
 import { BrowserSystemBars, FakeSystemBars, type SystemBars } from './system_bars';
+import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, made once at start-up and handed to whoever needs it. */
 export interface Platform {
@@ -19,6 +21,8 @@ export interface Platform {
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
   readonly bluetoothPrinter: BluetoothPrinter;
+  readonly imageFilePicker: ImageFilePicker;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -32,6 +36,8 @@ export function createBrowserPlatform(): Platform {
     clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(),
     bluetoothPrinter: new WebSerialBluetoothPrinter(),
+    imageFilePicker: new BrowserImageFilePicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 
@@ -45,6 +51,8 @@ export interface FakePlatform extends Platform {
   readonly clipboard: FakeClipboard;
   readonly appLifecycle: FakeAppLifecycle;
   readonly bluetoothPrinter: FakeBluetoothPrinter;
+  readonly imageFilePicker: FakeImageFilePicker;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -59,6 +67,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
     bluetoothPrinter: new FakeBluetoothPrinter(),
+    imageFilePicker: new FakeImageFilePicker(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
 }
