@@ -3,8 +3,9 @@ import { join } from 'node:path';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../protocol/client/client_error';
+import { AppLocalizationsPt } from '../l10n/app_localizations';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { type ContextoTela, useContextoTela } from '../widgets/contexto_tela';
 import { ConfiguracaoImpressoras, ImpressoraSalva } from './configuracao_impressoras';
@@ -161,6 +162,20 @@ describe('the print entry points', () => {
     expect(app.platform.bluetoothPrinter.written).toEqual([
       { address: 'AA:01', bytes: fixture('bilhete_58') },
     ]);
+  });
+
+  it('with no printer saved, gives up at once when the calling view is gone', async () => {
+    const contexto = {
+      l: new AppLocalizationsPt(),
+      messages: { show: vi.fn(), hideCurrent: vi.fn() },
+      navigator: { push: vi.fn(), pop: vi.fn() },
+      dialogs: {} as ContextoTela['dialogs'],
+      shell: null,
+      montado: () => false,
+    } satisfies ContextoTela;
+    expect(await imprimirBilhete(contexto, 31)).toBe(false);
+    expect(contexto.navigator.push).not.toHaveBeenCalled();
+    expect(contexto.messages.show).not.toHaveBeenCalled();
   });
 
   it('with no printer saved, gives up silently when the screen is left without one', async () => {

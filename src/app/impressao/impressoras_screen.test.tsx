@@ -81,6 +81,12 @@ describe('ImpressorasScreen', () => {
     expect(app.platform.bluetoothPrinter.calls).toContain('pairedDevices');
   });
 
+  it('searches only once when opened under React’s double effects', async () => {
+    renderNoApp(<ImpressorasScreen />, { platform: app.platform, estrito: true });
+    await screen.findByText(/Nenhuma impressora pareada/);
+    expect(app.platform.bluetoothPrinter.calls.filter((c) => c === 'pairedDevices')).toHaveLength(1);
+  });
+
   it('does not search by itself when a printer is saved', async () => {
     await salvas(balcao);
     await abrir();
