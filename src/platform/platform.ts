@@ -1,5 +1,6 @@
 import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app_lifecycle';
 import { type BackButton, BrowserBackButton, FakeBackButton } from './back_button';
+import { type BluetoothPrinter, FakeBluetoothPrinter, WebSerialBluetoothPrinter } from './bluetooth_printer';
 import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
@@ -28,6 +29,7 @@ export interface Platform {
   readonly deviceLanguages: readonly string[];
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
+  readonly bluetoothPrinter: BluetoothPrinter;
   readonly imageFilePicker: ImageFilePicker;
   readonly urlLauncher: UrlLauncher;
   readonly pdfShare: PdfShare;
@@ -45,6 +47,7 @@ export function createBrowserPlatform(): Platform {
     systemBars: new BrowserSystemBars(),
     clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(),
+    bluetoothPrinter: new WebSerialBluetoothPrinter(),
     imageFilePicker: new BrowserImageFilePicker(),
     urlLauncher: new BrowserUrlLauncher(),
     pdfShare: new BrowserPdfShare(),
@@ -62,6 +65,7 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly clipboard: FakeClipboard;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly bluetoothPrinter: FakeBluetoothPrinter;
   readonly imageFilePicker: FakeImageFilePicker;
   readonly urlLauncher: FakeUrlLauncher;
   readonly pdfShare: FakePdfShare;
@@ -80,6 +84,7 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLanguages: ['en-US'],
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    bluetoothPrinter: new FakeBluetoothPrinter(),
     imageFilePicker: new FakeImageFilePicker(),
     urlLauncher: new FakeUrlLauncher(),
     pdfShare: new FakePdfShare(),
