@@ -10,7 +10,7 @@ import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { NavigationRoot } from '../design_system/navigation';
 import { buildTemaBus, coresTrovia } from '../design_system/theme';
-import { ConsentBanner } from '../design_system/widgets/consent_banner';
+import { ALTURA_BANNER_CONSENTIMENTO, ConsentBanner } from '../design_system/widgets/consent_banner';
 import { ConsentController, ConsentScope } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController, GeoLocaleScope } from '../design_system/widgets/geo_locale_controller';
 import { LayoutModeController, LayoutModeScope } from '../design_system/widgets/layout_mode_controller';
@@ -75,12 +75,13 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
             <CssBaseline />
             <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt ? dateFnsPtBR : dateFnsEnUS}>
               <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
-                {/* Navy behind the system navigation bar; only the bottom inset is padded. */}
+                {/* Navy behind the system navigation bar; only the bottom inset is padded, and the
+                    consent banner's height while it shows, so nothing stays hidden under it. */}
                 <Box
                   sx={{
                     bgcolor: coresTrovia.navy,
                     height: '100dvh',
-                    pb: 'env(safe-area-inset-bottom)',
+                    pb: `max(env(safe-area-inset-bottom), var(${ALTURA_BANNER_CONSENTIMENTO}, 0px))`,
                     display: 'flex',
                     flexDirection: 'column',
                   }}
