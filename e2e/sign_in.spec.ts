@@ -6,7 +6,7 @@ const BACKEND = E2E_BACKEND_URL;
 
 test.use({ userAgent: userAgentInCountry('BR') });
 
-/** The password input itself; its show-password button carries the same label. */
+/** The password input itself, not its show-password button. */
 function passwordField(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).and(page.locator('input'));
 }
@@ -108,6 +108,33 @@ test.describe('registration and password reset', () => {
     await passwordField(page, 'Senha').fill('NovaConta#2026x');
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
     await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    // Until the real onboarding lands, its page still offers the way out, also after a reload.
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sair' }).click();
+    await expect(page.getByRole('button', { name: 'Entrar', exact: true })).toBeVisible();
+  });
+
+  test('after a wrong code and "OK" the keyboard is on the code boxes for the next try', async ({ page }) => {
+    const email = `codigo.${Date.now()}@exemplo.test`;
+    await registerThroughBackend(email, 'Antiga#Senha2026');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await expect(page.getByText('Enviamos um código de verificação para o seu e-mail.')).toBeVisible();
+    const right = await lastCode(email);
+    const wrong = right.startsWith('1') ? `2${right.slice(1)}` : `1${right.slice(1)}`;
+    await typeCode(page, wrong);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    const boxes = page.getByRole('group').getByRole('textbox');
+    await expect(boxes.last()).toBeFocused();
+    // Straight on with the keyboard: the last digit again, right this time.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(right.slice(-1));
+    await expect(passwordField(page, 'Nova senha')).toBeVisible();
   });
 
   test('resets a forgotten password and is signed in with the new one', async ({ page }) => {
