@@ -124,7 +124,7 @@ test.describe('registration and password reset', () => {
     await page.getByRole('button', { name: 'Enviar código' }).click();
     await expect(page.getByText('Enviamos um código de verificação para o seu e-mail.')).toBeVisible();
     const right = await lastCode(email);
-    const wrong = right.startsWith('1') ? `2${right.slice(1)}` : `1${right.slice(1)}`;
+    const wrong = `${right.slice(0, -1)}${right.endsWith('1') ? '2' : '1'}`;
     await typeCode(page, wrong);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: 'OK' }).click();
