@@ -75,13 +75,16 @@ function PaginaShell() {
   const compacto = useEhCompacto();
   const [drawerAberto, setDrawerAberto] = useState(false);
   const [dicaMenu, setDicaMenu] = useState(false);
+  const dicaSuspensa = useRef(false);
   // The drawer exists only in the compact layout.
   if (!compacto && drawerAberto) setDrawerAberto(false);
-  // The menu button's tooltip goes when the drawer opens or closes: a tap leaves no pointer to
-  // move away, and the drawer gives the focus back to the button.
+  // The menu button's tooltip goes when the drawer opens or closes, and stays away until the
+  // pointer has left the button: a tap leaves the pointer resting on it, and the closing drawer
+  // uncovers it under that pointer and gives it the focus back.
   const mudarDrawer = (aberto: boolean) => {
     setDrawerAberto(aberto);
     setDicaMenu(false);
+    dicaSuspensa.current = true;
   };
   const ativa = shell.abaAtiva;
 
@@ -105,10 +108,20 @@ function PaginaShell() {
       title={rotuloAbrirMenu}
       disableFocusListener
       open={dicaMenu && !drawerAberto}
-      onOpen={() => setDicaMenu(true)}
+      onOpen={() => {
+        if (!dicaSuspensa.current) setDicaMenu(true);
+      }}
       onClose={() => setDicaMenu(false)}
     >
-      <IconButton color="inherit" edge={edge} aria-label={rotuloAbrirMenu} onClick={() => mudarDrawer(true)}>
+      <IconButton
+        color="inherit"
+        edge={edge}
+        aria-label={rotuloAbrirMenu}
+        onClick={() => mudarDrawer(true)}
+        onMouseLeave={() => {
+          dicaSuspensa.current = false;
+        }}
+      >
         <MenuIcon />
       </IconButton>
     </Tooltip>
