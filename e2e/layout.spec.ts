@@ -60,6 +60,21 @@ test.describe('the consent banner, until the person decides', () => {
     });
   }
 
+  test('leaves the drawer\'s "Sair" and layout selector within reach on a short phone screen', async ({
+    page,
+  }, info) => {
+    await page.setViewportSize({ width: 390, height: 440 });
+    await openSignedInUndecided(page);
+    await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
+    const gaveta = page.getByRole('dialog', { name: 'Menu principal' });
+    for (const nome of ['Sair', 'Mobile / Computador / Automático']) {
+      const botao = gaveta.getByRole('button', { name: nome });
+      await botao.scrollIntoViewIfNeeded();
+      await expectAboveBanner(page, botao);
+    }
+    await page.screenshot({ path: info.outputPath('drawer-banner.png') });
+  });
+
   test('has the message bars stand above it', async ({ page }, info) => {
     await page.setViewportSize(PHONE);
     await openApp(page);

@@ -103,7 +103,9 @@ function useAlturaPublicada(caixa: HTMLElement | null): void {
   useLayoutEffect(() => {
     if (!caixa) return;
     const raiz = document.documentElement.style;
-    const publicar = () => raiz.setProperty(ALTURA_BANNER_CONSENTIMENTO, `${caixa.offsetHeight}px`);
+    // Rounded up: a fraction of a pixel left uncovered would still hide under it.
+    const publicar = () =>
+      raiz.setProperty(ALTURA_BANNER_CONSENTIMENTO, `${Math.ceil(caixa.getBoundingClientRect().height)}px`);
     publicar();
     const observador = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publicar);
     observador?.observe(caixa);
