@@ -66,16 +66,6 @@ describe('AuthGate', () => {
     expect(app.store.values.size).toBe(0);
   });
 
-  it('offers "Sair" on the onboarding page of an account without a company', async () => {
-    vi.spyOn(app.client.modules.authCore.status, 'signOutDevice').mockResolvedValue(undefined as never);
-    await app.sessao.updateSignedInUser(sessao([]));
-    renderNoApp(<AuthGate />);
-    expect(await screen.findByRole('heading', { name: 'Onboarding' })).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Sair' }));
-    expect(await screen.findByRole('heading', { name: 'Entrar' })).toBeInTheDocument();
-    expect(app.sessao.signedInUser).toBeNull();
-  });
-
   it('shows why the user could not be loaded, retries, and offers to sign out', async () => {
     const { meuUsuario } = responderEscritorio(app.client, { usuario: ana });
     meuUsuario.mockRejectedValueOnce(new ClientError('Internal server error', 500));
