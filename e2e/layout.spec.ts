@@ -136,7 +136,7 @@ test.describe('office shell', () => {
     expect(Math.max(...topos) - Math.min(...topos)).toBeLessThan(1);
   });
 
-  test('on a phone, no menu tooltip stays once back has closed the drawer', async ({ page }, info) => {
+  test('at phone size, no menu tooltip stays once back has closed the drawer', async ({ page }, info) => {
     await page.setViewportSize(PHONE);
     await openSignedIn(page, ADMIN);
     await page.getByRole('button', { name: 'Abrir menu de navegação' }).click();
