@@ -12,6 +12,8 @@ export interface CallBase {
   readonly store: Store;
   /** The server's clock, in milliseconds since the epoch. */
   readonly now: number;
+  /** The caller's network address, for limits per address. */
+  readonly remoteAddress: string;
 }
 
 /** What a check of `access` adds to a call: the caller's session, and for staff their user and company. */
