@@ -46,6 +46,10 @@ const READS: Readonly<Record<string, Read>> = {
       .filter((p) => p.viagemId === viagemId)
       .map((p) => writeRecord('PassageiroViagem', p, PASSAGEIRO_VIAGEM));
   },
+  uploads: ({ store }) =>
+    [...store.uploads.values()]
+      .filter((u) => u.bytes !== undefined)
+      .map((u) => ({ path: u.path, base64: u.bytes!.toString('base64') })),
   encomendas: ({ store }, query) => {
     const viagemId = viagemIdDe(query);
     return store.encomendas
@@ -65,6 +69,11 @@ const ACTIONS: Readonly<Record<string, Action>> = {
     state.store.sessions.expireAll(parseExpireTokens(body).refreshTokens),
   'POST geo': (state, body) => {
     state.geo = parseGeo(body);
+  },
+  'POST offline': (state, body) => {
+    const ativo = (body as { ativo?: unknown } | null)?.ativo;
+    if (typeof ativo !== 'boolean') throw new ControlInputError('give "ativo": true or false');
+    state.foraDoAr = ativo;
   },
   'POST app-versions': (state, body) => {
     state.store.appVersoes.push(parseAppVersao(body));

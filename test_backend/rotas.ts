@@ -125,3 +125,15 @@ export function planejar(origemTexto: string, destinoTexto: string): Planejament
     rotas: Array.from({ length: quantas }, (_, i) => alternativa(origem, destino, i)),
   };
 }
+
+/** The routes between two positions, counted as for typed places. */
+export function planejarEntrePontos(origem: Ponto, destino: Ponto): Planejamento {
+  const reta = metros(origem, destino);
+  if (reta < 1) return { motivo: 'rotaNaoEncontrada' };
+  const quantas = reta < 100_000 ? 1 : reta < 300_000 ? 2 : 3;
+  return {
+    origem,
+    destino,
+    rotas: Array.from({ length: quantas }, (_, i) => alternativa(origem, destino, i)),
+  };
+}

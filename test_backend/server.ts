@@ -88,6 +88,11 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
       if (!testMode) return send(res, 404);
       return control(state, req, res, path.slice('/__test__/'.length), url.searchParams, entry);
     }
+    if (state.foraDoAr) {
+      entry.what += ' (out of reach)';
+      res.socket?.destroy();
+      return;
+    }
     if (path === '/ipgeo' && method === 'GET') return ipGeo(state, testMode, sleep, req, res, entry);
     const declared = matchRoute(dispatch.registry, method, path);
     if (declared) return serveRoute(dispatch, req, res, declared, url.searchParams, entry);
@@ -118,6 +123,7 @@ export async function startTestBackend(options: TestBackendOptions = {}): Promis
     });
   });
   const { port } = server.address() as AddressInfo;
+  state.urlBase = `http://${host}:${port}/`;
 
   return {
     url: `http://${host}:${port}/`,

@@ -9,6 +9,9 @@ export class BackendState {
   /** One object, read at each issue, so a changed lifetime applies to the next tokens. */
   readonly lifetimes: TokenLifetimes;
   geo: GeoAnswer = GEO_PADRAO;
+  /** Every call and route fails as a dropped connection, as when the server is out of reach. */
+  foraDoAr = false;
+  #urlBase = '';
   #store: Store;
 
   private constructor(
@@ -36,10 +39,18 @@ export class BackendState {
     return this.#store;
   }
 
+  /** The server's own address, known once it listens; kept across resets. */
+  set urlBase(url: string) {
+    this.#urlBase = url;
+    this.#store.urlBase = url;
+  }
+
   async reset(): Promise<void> {
     Object.assign(this.lifetimes, this.startLifetimes);
     this.#store = await Store.seed(this.now, this.lifetimes, this.onEmailSent);
+    this.#store.urlBase = this.#urlBase;
     this.faults.clear();
     this.geo = GEO_PADRAO;
+    this.foraDoAr = false;
   }
 }

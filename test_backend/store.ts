@@ -86,6 +86,20 @@ export interface EncomendaRow extends Row {
   empresaId: string;
   viagemId: number;
 }
+export interface FotoEncomendaRow extends Row {
+  id: number;
+  empresaId: string;
+  encomendaId: number;
+  path: string;
+  nomeArquivo: string;
+  criadoEm: string;
+}
+export interface UploadRow {
+  readonly empresaId: string;
+  readonly encomendaId: number;
+  readonly path: string;
+  bytes?: Buffer;
+}
 export interface AppVersaoRow {
   aplicativo: string;
   plataforma: string;
@@ -149,6 +163,12 @@ export class Store {
   readonly plataforma: PlataformaFixture = readFixture('plataforma.json');
   readonly sessions: Sessions;
   readonly codigos: EmailCodes;
+  /** Parcel photos confirmed after their upload. */
+  readonly fotosEncomenda: FotoEncomendaRow[] = [];
+  /** Upload targets handed out, by their one-time token; `bytes` once the file arrived. */
+  readonly uploads = new Map<string, UploadRow>();
+  /** The server's own address ("http://host:port/"), for the upload targets it describes. */
+  urlBase = '';
 
   private constructor(
     contas: Conta[],

@@ -44,5 +44,23 @@ export default defineEndpoint({
         return writeRecord('PassageiroViagem', passageiro, PASSAGEIRO_VIAGEM);
       },
     },
+    removerDaViagem: {
+      // As for adding: full access to trips, or a driver of the trip who manages its passengers.
+      access: 'staff',
+      handle({ args, store, usuario, empresa }) {
+        const id = intArg(args, 'passageiroViagemId');
+        const passageiro = store.passageirosViagem.find((p) => p.id === id && p.empresaId === empresa.id);
+        const viagem = passageiro ? store.viagemDaEmpresa(passageiro.viagemId, empresa.id) : undefined;
+        const escritorio = nivelAtende(store.nivelDe(usuario.id, 'viagens'), 'acessoTotal');
+        const motorista =
+          viagem !== undefined &&
+          store.dirige(usuario, viagem) &&
+          usuario.motoristaGerenciaPassageiros === true;
+        if (!escritorio && !motorista) throw permissaoNegada('viagens', 'acessoTotal');
+        if (!passageiro) throw registroNaoEncontrado('passageiroViagem', id);
+        store.passageirosViagem.splice(store.passageirosViagem.indexOf(passageiro), 1);
+        return null;
+      },
+    },
   },
 });

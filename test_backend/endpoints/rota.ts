@@ -1,7 +1,7 @@
-import { defineEndpoint, textArg } from '../endpoint';
-import { geocodificar, planejar as planejarRota } from '../rotas';
+import { defineEndpoint, realArg, textArg } from '../endpoint';
+import { geocodificar, type Planejamento, planejarEntrePontos, planejar as planejarRota } from '../rotas';
 import { tilePng } from '../tile_png';
-import { type JsonObject, Refusal, typedError } from '../wire';
+import { badRequest, type JsonObject, Refusal, typedError } from '../wire';
 
 // The route service: geocoding and route plans over the gazetteer of rotas.ts, and the raster map
 // tiles that every map of the app draws. "chaveNaoConfigurada" comes through a fault switch:
@@ -23,6 +23,21 @@ function numeroDeTile(texto: string, z: number): number | null {
   return n < 2 ** z ? n : null;
 }
 
+function planoRota(plano: Extract<Planejamento, { rotas: unknown }>): JsonObject {
+  return {
+    __className__: 'PlanoRota',
+    origem: geoPonto(plano.origem),
+    destino: geoPonto(plano.destino),
+    rotas: plano.rotas.map((rota) => ({
+      __className__: 'RotaAlternativa',
+      geometria: rota.geometria.map(geoPonto),
+      distanciaMetros: rota.distanciaMetros,
+      duracaoSegundos: rota.duracaoSegundos,
+      temPedagio: rota.temPedagio,
+    })),
+  };
+}
+
 export default defineEndpoint({
   name: 'rota',
   methods: {
@@ -40,18 +55,25 @@ export default defineEndpoint({
         if ('motivo' in plano) {
           throw typedError(400, 'RotaIndisponivelException', { motivo: plano.motivo });
         }
-        return {
-          __className__: 'PlanoRota',
-          origem: geoPonto(plano.origem),
-          destino: geoPonto(plano.destino),
-          rotas: plano.rotas.map((rota) => ({
-            __className__: 'RotaAlternativa',
-            geometria: rota.geometria.map(geoPonto),
-            distanciaMetros: rota.distanciaMetros,
-            duracaoSegundos: rota.duracaoSegundos,
-            temPedagio: rota.temPedagio,
-          })),
+        return planoRota(plano);
+      },
+    },
+    planejarEntreCoordenadas: {
+      access: 'staff',
+      handle({ args }) {
+        const coordenada = (nome: string, limite: number) => {
+          const valor = realArg(args, nome);
+          if (Math.abs(valor) > limite) throw badRequest(`"${nome}" is not a coordinate`);
+          return valor;
         };
+        const plano = planejarEntrePontos(
+          { lat: coordenada('origemLat', 90), lon: coordenada('origemLon', 180) },
+          { lat: coordenada('destinoLat', 90), lon: coordenada('destinoLon', 180) },
+        );
+        if ('motivo' in plano) {
+          throw typedError(400, 'RotaIndisponivelException', { motivo: plano.motivo });
+        }
+        return planoRota(plano);
       },
     },
   },

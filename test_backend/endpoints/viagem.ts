@@ -1,3 +1,4 @@
+import { viagemDoMotoristaOuEscritorio } from '../acesso_viagem';
 import {
   boolArg,
   defineEndpoint,
@@ -14,6 +15,7 @@ import {
 import { nivelAtende, proximoId, type ViagemRow } from '../store';
 import {
   badRequest,
+  PASSAGEIRO_VIAGEM,
   PONTO_EMBARQUE,
   permissaoNegada,
   registroNaoEncontrado,
@@ -136,6 +138,71 @@ export default defineEndpoint({
           .filter((ponto) => ponto.viagemId === viagemId && (ponto.tipo ?? 'embarque') === tipo)
           .sort((a, b) => Number(a.ordem ?? 0) - Number(b.ordem ?? 0) || a.id - b.id)
           .map((ponto) => writeRecord('PontoEmbarque', ponto, PONTO_EMBARQUE));
+      },
+    },
+    listarMinhasViagensAtivas: {
+      // A driver sees only the trips assigned to them, the next departure first.
+      access: 'staff',
+      handle: ({ store, usuario, empresa }) =>
+        store.viagens
+          .filter(
+            (v) =>
+              v.empresaId === empresa.id &&
+              store.dirige(usuario, v) &&
+              (v.status === 'planejada' || v.status === 'emAndamento'),
+          )
+          .sort((a, b) => Date.parse(a.dataSaida) - Date.parse(b.dataSaida) || a.id - b.id)
+          .map((v) => writeRecord('Viagem', v, VIAGEM)),
+    },
+    listarMeuHistorico: {
+      access: 'staff',
+      handle: ({ store, usuario, empresa }) =>
+        store.viagens
+          .filter((v) => v.empresaId === empresa.id && store.dirige(usuario, v) && v.status === 'concluida')
+          .sort((a, b) => Date.parse(b.dataSaida) - Date.parse(a.dataSaida) || b.id - a.id)
+          .map((v) => writeRecord('Viagem', v, VIAGEM)),
+    },
+    iniciar: {
+      access: 'staff',
+      handle({ args, store, usuario, empresa }) {
+        const viagem = viagemDoMotoristaOuEscritorio(
+          store,
+          usuario,
+          empresa,
+          intArg(args, 'viagemId'),
+          ESCRITA.nivel,
+        );
+        if (viagem.status !== 'planejada') throw badRequest('Only a planned trip can start');
+        viagem.status = 'emAndamento';
+        return writeRecord('Viagem', viagem, VIAGEM);
+      },
+    },
+    concluir: {
+      access: 'staff',
+      handle({ args, store, usuario, empresa }) {
+        const viagem = viagemDoMotoristaOuEscritorio(
+          store,
+          usuario,
+          empresa,
+          intArg(args, 'viagemId'),
+          ESCRITA.nivel,
+        );
+        if (viagem.status !== 'planejada' && viagem.status !== 'emAndamento') {
+          throw badRequest('Only a planned or running trip can be completed');
+        }
+        viagem.status = 'concluida';
+        return writeRecord('Viagem', viagem, VIAGEM);
+      },
+    },
+    listarPassageiros: {
+      access: 'staff',
+      handle({ args, store, usuario, empresa }) {
+        const viagemId = intArg(args, 'viagemId');
+        viagemDoMotoristaOuEscritorio(store, usuario, empresa, viagemId, LEITURA.nivel);
+        return store.passageirosViagem
+          .filter((p) => p.viagemId === viagemId)
+          .sort((a, b) => a.id - b.id)
+          .map((p) => writeRecord('PassageiroViagem', p, PASSAGEIRO_VIAGEM));
       },
     },
   },
