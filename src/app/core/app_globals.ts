@@ -2,12 +2,13 @@ import { ObservableValue } from '../../core_lib/observable';
 import type { Platform } from '../../platform/platform';
 import type { Client } from '../../protocol/client/client';
 import type { SessionManager } from '../../protocol/client/session_manager';
+import { CacheOfflineMotorista } from './cache_offline_motorista';
 import { PermissoesController } from './permissoes_controller';
 
 /**
  * The process-wide objects and state, all in one place: built once by `criarGlobais` at start-up
  * (and by the test harness for each test), installed with `instalarGlobais`, read through the
- * accessors below. Saved printers and the driver's offline copy join here when they arrive.
+ * accessors below. Saved printers join here when they arrive.
  */
 export interface AppGlobals {
   /** The one backend client. */
@@ -23,6 +24,8 @@ export interface AppGlobals {
   readonly codigoConviteMotoristaPendente: ObservableValue<string | null>;
   /** The person chose to register a new company; memory only, cleared when onboarding ends. */
   readonly cadastroEmpresaNova: ObservableValue<boolean>;
+  /** The driver's saved copy, kept for the person signed in only. */
+  readonly cacheOfflineMotorista: CacheOfflineMotorista;
 }
 
 /** Builds the whole process state around its client, session and platform, every flag at rest. */
@@ -37,6 +40,10 @@ export function criarGlobais(base: {
     biometriaAtivada: new ObservableValue(false),
     codigoConviteMotoristaPendente: new ObservableValue<string | null>(null),
     cadastroEmpresaNova: new ObservableValue(false),
+    cacheOfflineMotorista: new CacheOfflineMotorista(
+      base.platform.encryptedStorage,
+      () => base.sessao.signedInUser?.authUserId ?? null,
+    ),
   };
 }
 
@@ -61,8 +68,18 @@ export const biometriaAtivada = (): ObservableValue<boolean> => globais().biomet
 export const codigoConviteMotoristaPendente = (): ObservableValue<string | null> =>
   globais().codigoConviteMotoristaPendente;
 export const cadastroEmpresaNova = (): ObservableValue<boolean> => globais().cadastroEmpresaNova;
+export const cacheOfflineMotorista = (): CacheOfflineMotorista => globais().cacheOfflineMotorista;
 
-/** The one shared sign-out: tells the server when it can, and always clears this device's session. */
+/**
+ * The one shared sign-out: tells the server when it can, and always clears this device's session
+ * and the driver's saved copy (passengers' personal data stays with nobody after sign-out).
+ */
 export async function encerrarSessao(): Promise<void> {
-  await sessao().signOutDevice();
+  try {
+    await sessao().signOutDevice();
+  } finally {
+    await cacheOfflineMotorista()
+      .limpar()
+      .catch(() => undefined);
+  }
 }
