@@ -6,8 +6,11 @@ export interface PickedImageFile {
 
 /** Lets the user pick one image file from the device, uncompressed. */
 export interface ImageFilePicker {
-  /** The picked file; none when the user cancelled. */
-  pickImage(): Promise<PickedImageFile | null>;
+  /**
+   * The picked file; none when the user cancelled. `capture`: take it with that camera where the
+   * device has one (the rear camera is "environment").
+   */
+  pickImage(options?: { readonly capture?: 'environment' | 'user' }): Promise<PickedImageFile | null>;
 }
 
 /**
@@ -21,10 +24,11 @@ export class BrowserImageFilePicker implements ImageFilePicker {
     this.#document = doc;
   }
 
-  pickImage(): Promise<PickedImageFile | null> {
+  pickImage(options: { readonly capture?: 'environment' | 'user' } = {}): Promise<PickedImageFile | null> {
     const input = this.#document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    if (options.capture) input.setAttribute('capture', options.capture);
     input.style.display = 'none';
     this.#document.body.append(input);
     return new Promise<PickedImageFile | null>((resolve, reject) => {

@@ -5,7 +5,9 @@ import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
 import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file_picker';
+import { BrowserGeolocation, FakeGeolocation, type Geolocation } from './geolocation';
 import { BrowserImageFilePicker, FakeImageFilePicker, type ImageFilePicker } from './image_file_picker';
+import { BrowserImagePicker, FakeImagePicker, type ImagePicker } from './image_picker';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
 import {
   BrowserPdfShare,
@@ -35,6 +37,9 @@ export interface Platform {
   readonly pdfShare: PdfShare;
   readonly shareSheet: ShareSheet;
   readonly filePicker: FilePicker;
+  readonly geolocation: Geolocation;
+  /** Camera or gallery, as a JPEG. */
+  readonly imagePicker: ImagePicker;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -53,6 +58,8 @@ export function createBrowserPlatform(): Platform {
     pdfShare: new BrowserPdfShare(),
     shareSheet: new BrowserShareSheet(),
     filePicker: new BrowserFilePicker(),
+    geolocation: new BrowserGeolocation(),
+    imagePicker: new BrowserImagePicker(new BrowserImageFilePicker()),
   };
 }
 
@@ -71,6 +78,8 @@ export interface FakePlatform extends Platform {
   readonly pdfShare: FakePdfShare;
   readonly shareSheet: FakeShareSheet;
   readonly filePicker: FakeFilePicker;
+  readonly geolocation: FakeGeolocation;
+  readonly imagePicker: FakeImagePicker;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -90,6 +99,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     pdfShare: new FakePdfShare(),
     shareSheet: new FakeShareSheet(),
     filePicker: new FakeFilePicker(),
+    geolocation: new FakeGeolocation(),
+    imagePicker: new FakeImagePicker(),
     ...overrides,
   };
 }
