@@ -1,0 +1,39 @@
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useOptionalPageRoute } from '../../../design_system/navigation';
+import { useAppLocalizations } from '../../l10n/app_localizations';
+
+/** A page's app bar: the back arrow of a pushed page (when `voltar`), the title and its actions. */
+export function BarraDePagina({
+  titulo,
+  voltar = true,
+  acoes,
+}: {
+  titulo: string;
+  voltar?: boolean;
+  acoes?: ReactNode;
+}) {
+  const l = useAppLocalizations();
+  const pagina = useOptionalPageRoute();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {voltar && pagina && (
+          <IconButton
+            color="inherit"
+            edge="start"
+            aria-label={l.t('Voltar', 'Back')}
+            onClick={() => pagina.pop()}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography component="h1" variant="h6" noWrap sx={{ color: 'inherit', flex: 1, minWidth: 0 }}>
+          {titulo}
+        </Typography>
+        {acoes}
+      </Toolbar>
+    </AppBar>
+  );
+}
