@@ -51,15 +51,20 @@ export function SecaoEndereco({ estado, dados, contexto }: SecaoProps) {
         <Typography sx={{ fontWeight: 700, fontSize: 16, userSelect: 'text', wordBreak: 'break-all' }}>
           {endereco}
         </Typography>
-        <IconButton
-          aria-label={l.t('Copiar endereço', 'Copy address')}
-          onClick={() => void copiar(contexto, endereco)}
-        >
-          <ContentCopy fontSize="small" />
-        </IconButton>
-        <IconButton aria-label={l.t('Abrir endereço', 'Open address')} onClick={() => abrirExterno(endereco)}>
-          <OpenInNew fontSize="small" />
-        </IconButton>
+        <Box sx={{ display: 'flex', flex: 'none' }}>
+          <IconButton
+            aria-label={l.t('Copiar endereço', 'Copy address')}
+            onClick={() => void copiar(contexto, endereco)}
+          >
+            <ContentCopy fontSize="small" />
+          </IconButton>
+          <IconButton
+            aria-label={l.t('Abrir endereço', 'Open address')}
+            onClick={() => abrirExterno(endereco)}
+          >
+            <OpenInNew fontSize="small" />
+          </IconButton>
+        </Box>
       </Stack>
       {dados.android.slugTravado ? (
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
