@@ -14,6 +14,8 @@ export interface CallBase {
   readonly now: number;
   /** This server's own address as the caller reached it, ending in "/" (for links it hands out). */
   readonly baseUrl: string;
+  /** The caller's network address, for limits per address. */
+  readonly remoteAddress: string;
 }
 
 /** What a check of `access` adds to a call: the caller's session, and for staff their user and company. */
