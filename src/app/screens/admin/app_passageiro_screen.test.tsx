@@ -93,6 +93,59 @@ describe('AppPassageiroScreen: load and sections', () => {
     expect(await screen.findByRole('heading', { name: 'Marca' })).toBeInTheDocument();
   });
 
+  it('loads once per opening under StrictMode', async () => {
+    renderNoApp(<AppPassageiroScreen />, { platform: app.platform, estrito: true });
+    await screen.findByRole('heading', { name: 'Marca' });
+    expect(app.client.chamadas('empresa', 'minhaEmpresa')).toHaveLength(1);
+  });
+
+  it('while an action runs disables every changing button, not the copy, open and link buttons', async () => {
+    empresa = { ...COM_APP, dominioProprio: 'passagens.serrano.example' };
+    let terminar!: () => void;
+    app.client.responder(
+      'empresa',
+      'solicitarNovaVersaoApp',
+      () =>
+        new Promise((resolve) => {
+          terminar = () => resolve(EstadoAppAndroid.fromJson(android));
+        }),
+    );
+    await abrir();
+    await usuario.click(screen.getByRole('button', { name: 'Solicitar nova versão do app' }));
+    for (const nome of [
+      'Editar marca',
+      'Trocar logotipo',
+      'Gerar identidade novamente',
+      'Trocar endereço',
+      'Salvar domínio',
+      'Verificar',
+      'Remover domínio',
+      'Solicitar nova versão do app',
+      'Editar dados de privacidade',
+    ]) {
+      expect(screen.getByRole('button', { name: nome }), nome).toBeDisabled();
+    }
+    for (const nome of ['Copiar endereço', 'Abrir endereço', 'Ver política', 'Ver termos']) {
+      expect(screen.getByRole('button', { name: nome }), nome).toBeEnabled();
+    }
+    terminar();
+    expect(await screen.findByText('Pedido registrado.')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Editar marca' })).toBeEnabled();
+  });
+
+  it('a failed load after a successful action shows the error view and still the success message', async () => {
+    app.client.responder('empresa', 'atualizarDadosPrivacidade', () => {
+      app.client.falhar('empresa', 'minhaEmpresa', new ClientError('Internal server error', 500));
+      return Empresa.fromJson(empresa);
+    });
+    await abrir();
+    await usuario.click(screen.getByRole('button', { name: 'Editar dados de privacidade' }));
+    await usuario.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText('Dados de privacidade salvos.')).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Tentar de novo' })).toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Marca' })).toBeNull();
+  });
+
   it('speaks English', async () => {
     await abrir('en');
     expect(titulos()).toEqual(['Brand', 'Address', 'Custom domain', 'Android app', 'Privacy (LGPD)']);
