@@ -335,7 +335,8 @@ describe('address section', () => {
       'Não foi possível concluir: ClientError: Bad request: Este endereço já está em uso., statusCode = 400',
     );
     expect(app.client.chamadas('empresa', 'atualizarSlug')).toEqual([{ slug: 'litoral' }]);
-    expect(screen.getByRole('button', { name: 'Trocar endereço' })).toBeEnabled();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Trocar endereço' })).toBeEnabled());
   });
 });
 
