@@ -1,5 +1,4 @@
 import { FormatError, jsonTypeName, typeMismatch } from './errors';
-import { type JsonNode, JsonReal } from './json';
 
 export function readText(value: unknown): string {
   if (typeof value !== 'string') throw typeMismatch(value, 'String');
@@ -12,7 +11,17 @@ export function readText(value: unknown): string {
  */
 export function readInt(value: unknown): number {
   if (typeof value !== 'number' || !Number.isInteger(value)) throw typeMismatch(value, 'int');
+  // Beyond 2^53 JSON.parse has already rounded the number: an id read so would name another row.
+  if (!Number.isSafeInteger(value)) throw new IntegerRangeError(value);
   return value;
+}
+
+/** An integer that a JavaScript number cannot hold exactly. */
+export class IntegerRangeError extends RangeError {
+  override name = 'IntegerRangeError';
+  constructor(value: number) {
+    super(`Integer out of the exactly representable range: ${value}`);
+  }
 }
 
 export function readReal(value: unknown): number {
@@ -44,6 +53,23 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : (MONTH_DAYS[month - 1] ?? 0);
 }
 
+/**
+ * An instant with a microsecond part: the platform's Date holds milliseconds, the backend's
+ * instants hold microseconds, and a value read must be written back unchanged.
+ */
+export class MicroInstant extends Date {
+  /** Microseconds past the millisecond, 0 to 999. */
+  readonly micros: number;
+  constructor(epochMs: number, micros: number) {
+    super(epochMs);
+    this.micros = micros;
+  }
+}
+
+function instantOf(epochMs: number, micros: number): Date {
+  return micros === 0 ? new Date(epochMs) : new MicroInstant(epochMs, micros);
+}
+
 /** Parses ISO-8601 text strictly; with a zone it is an instant in UTC, without one local time. */
 export function parseIsoInstant(text: string): Date {
   const m = ISO_INSTANT.exec(text);
@@ -56,6 +82,7 @@ export function parseIsoInstant(text: string): Date {
   const minute = Number(mi ?? 0);
   const second = Number(s ?? 0);
   const ms = frac ? Number(frac.slice(0, 3).padEnd(3, '0')) : 0;
+  const micros = frac && frac.length > 3 ? Number(frac.slice(3, 6).padEnd(3, '0')) : 0;
   if (
     month < 1 ||
     month > 12 ||
@@ -80,23 +107,69 @@ export function parseIsoInstant(text: string): Date {
     }
   }
   if (Number.isNaN(date.getTime())) throw new RangeError(`Date out of range: ${text}`);
-  return date;
+  return instantOf(date.getTime(), micros);
+}
+
+/** The decimal number of `count` digits at `at`; -1 when one of them is not a digit. */
+function digits(text: string, at: number, count: number): number {
+  let n = 0;
+  for (let i = 0; i < count; i++) {
+    const d = text.charCodeAt(at + i) - 48;
+    if (d < 0 || d > 9) return -1;
+    n = n * 10 + d;
+  }
+  return n;
+}
+
+/**
+ * The one form the backend writes, yyyy-MM-ddTHH:mm:ss.mmmZ or with microseconds, read without
+ * the general parser; none when the text has another form (the general parser then decides).
+ */
+function readBackendInstant(text: string): Date | undefined {
+  const length = text.length;
+  if (
+    (length !== 24 && length !== 27) ||
+    text.charCodeAt(length - 1) !== 90 /* Z */ ||
+    text.charCodeAt(4) !== 45 /* - */ ||
+    text.charCodeAt(7) !== 45 ||
+    text.charCodeAt(10) !== 84 /* T */ ||
+    text.charCodeAt(13) !== 58 /* : */ ||
+    text.charCodeAt(16) !== 58 ||
+    text.charCodeAt(19) !== 46 /* . */
+  ) {
+    return undefined;
+  }
+  const year = digits(text, 0, 4);
+  const month = digits(text, 5, 2);
+  const day = digits(text, 8, 2);
+  const hour = digits(text, 11, 2);
+  const minute = digits(text, 14, 2);
+  const second = digits(text, 17, 2);
+  const ms = digits(text, 20, 3);
+  const micros = length === 27 ? digits(text, 23, 3) : 0;
+  // Date.UTC reads years below 100 as 19xx; those and any bad digit take the general parser.
+  if (year < 100 || ms < 0 || micros < 0 || month < 1 || month > 12 || day < 1) return undefined;
+  if (day > daysInMonth(year, month) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
+  if (second < 0 || second > 59) return undefined;
+  return instantOf(Date.UTC(year, month - 1, day, hour, minute, second, ms), micros);
 }
 
 export function readInstant(value: unknown): Date {
   if (value instanceof Date) return value;
+  if (typeof value === 'string') return readBackendInstant(value) ?? parseIsoInstant(value);
   if (typeof value === 'number' && Number.isInteger(value)) {
     if (Math.abs(value) > MAX_EPOCH_MS)
       throw new RangeError(`Milliseconds since the epoch out of range: ${value}`);
     return new Date(value);
   }
-  if (typeof value === 'string') return parseIsoInstant(value);
   throw typeMismatch(value, 'DateTime');
 }
 
-/** UTC, yyyy-MM-ddTHH:mm:ss.mmmZ (instants are kept to the millisecond). */
+/** UTC, yyyy-MM-ddTHH:mm:ss.mmmZ, with three more digits when the instant has microseconds. */
 export function writeInstant(value: Date): string {
-  return value.toISOString();
+  const text = value.toISOString();
+  if (!(value instanceof MicroInstant) || value.micros === 0) return text;
+  return `${text.slice(0, -1)}${String(value.micros).padStart(3, '0')}Z`;
 }
 
 // ---- UUIDs ----
@@ -117,7 +190,50 @@ export function readUuid(value: unknown): string {
 
 const BYTES_PREFIX = "decode('";
 const BYTES_SUFFIX = "', 'base64')";
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const FRAME = BYTES_PREFIX.length + BYTES_SUFFIX.length;
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+/** The value of each base64 character by its code; -1 for anything else. */
+const BASE64_VALUE = new Int8Array(128).fill(-1);
+for (let i = 0; i < BASE64_ALPHABET.length; i++) BASE64_VALUE[BASE64_ALPHABET.charCodeAt(i)] = i;
+
+function base64Value(text: string, at: number): number {
+  const code = text.charCodeAt(at);
+  const value = code < 128 ? BASE64_VALUE[code]! : -1;
+  if (value < 0) throw new FormatError(`Invalid base64 character at ${at} in byte block`);
+  return value;
+}
+
+/** Standard base64 with padding, decoded in one pass over the text, of any length. */
+export function decodeBase64(text: string): Uint8Array {
+  const length = text.length;
+  if (length % 4 !== 0) throw new FormatError('Invalid base64 length in byte block');
+  let padding = 0;
+  if (length > 0 && text.charCodeAt(length - 1) === 61 /* = */) {
+    padding = text.charCodeAt(length - 2) === 61 ? 2 : 1;
+  }
+  const bytes = new Uint8Array((length / 4) * 3 - padding);
+  const whole = length - (padding > 0 ? 4 : 0);
+  let out = 0;
+  for (let i = 0; i < whole; i += 4) {
+    const n =
+      (base64Value(text, i) << 18) |
+      (base64Value(text, i + 1) << 12) |
+      (base64Value(text, i + 2) << 6) |
+      base64Value(text, i + 3);
+    bytes[out++] = n >> 16;
+    bytes[out++] = (n >> 8) & 0xff;
+    bytes[out++] = n & 0xff;
+  }
+  if (padding > 0) {
+    const n =
+      (base64Value(text, whole) << 18) |
+      (base64Value(text, whole + 1) << 12) |
+      (padding === 1 ? base64Value(text, whole + 2) << 6 : 0);
+    bytes[out++] = n >> 16;
+    if (padding === 1) bytes[out++] = (n >> 8) & 0xff;
+  }
+  return bytes;
+}
 
 export function readBytes(value: unknown): Uint8Array {
   if (value instanceof Uint8Array) return value;
@@ -125,20 +241,9 @@ export function readBytes(value: unknown): Uint8Array {
     return Uint8Array.from(value as number[]);
   }
   if (typeof value !== 'string') throw typeMismatch(value, 'ByteData');
-  // Cut only a frame that is really there: a bare or damaged text must not lose characters blindly.
-  if (
-    !value.startsWith(BYTES_PREFIX) ||
-    !value.endsWith(BYTES_SUFFIX) ||
-    value.length < BYTES_PREFIX.length + BYTES_SUFFIX.length
-  ) {
-    throw new FormatError(`Invalid byte block: expected decode('...', 'base64')`);
-  }
-  const inner = value.slice(BYTES_PREFIX.length, value.length - BYTES_SUFFIX.length);
-  if (!BASE64.test(inner)) throw new FormatError('Invalid base64 in byte block');
-  const binary = atob(inner);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  // The frame is cut, not checked: the first 8 and the last 12 characters.
+  if (value.length < FRAME) throw new FormatError(`Invalid byte block: expected decode('...', 'base64')`);
+  return decodeBase64(value.slice(BYTES_PREFIX.length, value.length - BYTES_SUFFIX.length));
 }
 
 export function writeBytes(value: Uint8Array): string {
@@ -171,8 +276,4 @@ export function readBigInt(value: unknown): bigint {
   const text = readText(value);
   if (!/^[+-]?\d+$/.test(text)) throw new FormatError(`Invalid big integer: ${text}`);
   return BigInt(text);
-}
-
-export function writeReal(value: number): JsonNode {
-  return new JsonReal(value);
 }
