@@ -54,15 +54,31 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * An instant with a microsecond part: the platform's Date holds milliseconds, the backend's
- * instants hold microseconds, and a value read must be written back unchanged.
+ * An instant as read from the backend. The platform's Date holds milliseconds, the backend's
+ * instants hold microseconds: `micros` keeps the rest, so that a value read is written back
+ * unchanged. The text it was read from is kept too, and written back while the time is the same.
  */
 export class MicroInstant extends Date {
   /** Microseconds past the millisecond, 0 to 999. */
   readonly micros: number;
-  constructor(epochMs: number, micros: number) {
+  readonly #readTime: number;
+  readonly #readText: string | undefined;
+
+  constructor(epochMs: number, micros: number, text?: string) {
     super(epochMs);
     this.micros = micros;
+    this.#readTime = epochMs;
+    this.#readText = text;
+  }
+
+  /** The written text while the instant still holds the time it was read with. */
+  textAsRead(): string | undefined {
+    return this.getTime() === this.#readTime ? this.#readText : undefined;
+  }
+
+  /** The microseconds while the instant still holds the time it was read with. */
+  microsAsRead(): number {
+    return this.getTime() === this.#readTime ? this.micros : 0;
   }
 }
 
@@ -121,6 +137,18 @@ function digits(text: string, at: number, count: number): number {
   return n;
 }
 
+const DAY_MS = 86_400_000;
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
+}
+
 /**
  * The one form the backend writes, yyyy-MM-ddTHH:mm:ss.mmmZ or with microseconds, read without
  * the general parser; none when the text has another form (the general parser then decides).
@@ -151,7 +179,9 @@ function readBackendInstant(text: string): Date | undefined {
   if (year < 100 || ms < 0 || micros < 0 || month < 1 || month > 12 || day < 1) return undefined;
   if (day > daysInMonth(year, month) || hour < 0 || hour > 23 || minute < 0 || minute > 59) return undefined;
   if (second < 0 || second > 59) return undefined;
-  return instantOf(Date.UTC(year, month - 1, day, hour, minute, second, ms), micros);
+  const epochMs =
+    daysFromCivil(year, month, day) * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
+  return new MicroInstant(epochMs, micros, text);
 }
 
 export function readInstant(value: unknown): Date {
@@ -165,24 +195,86 @@ export function readInstant(value: unknown): Date {
   throw typeMismatch(value, 'DateTime');
 }
 
+const TWO_DIGITS = Array.from({ length: 100 }, (_, i) => String(i).padStart(2, '0'));
+const THREE_DIGITS = Array.from({ length: 1000 }, (_, i) => String(i).padStart(3, '0'));
+/** 10000-01-01T00:00:00Z: later instants, and those before 1970, take the platform's writer. */
+const YEAR_10000_MS = 253_402_300_800_000;
+
+/** yyyy-MM-ddTHH:mm:ss.mmm of a time from 1970 to 9999, by civil-date arithmetic. */
+function utcText(ms: number): string {
+  const days = Math.floor(ms / DAY_MS);
+  let rest = ms - days * DAY_MS;
+  const z = days + 719_468;
+  const era = Math.floor(z / 146_097);
+  const dayOfEra = z - era * 146_097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36_524) -
+      Math.floor(dayOfEra / 146_096)) /
+      365,
+  );
+  const dayOfYear = dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const monthFromMarch = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * monthFromMarch + 2) / 5) + 1;
+  const month = monthFromMarch < 10 ? monthFromMarch + 3 : monthFromMarch - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  const hour = Math.floor(rest / 3_600_000);
+  rest -= hour * 3_600_000;
+  const minute = Math.floor(rest / 60_000);
+  rest -= minute * 60_000;
+  const second = Math.floor(rest / 1000);
+  return `${TWO_DIGITS[Math.floor(year / 100)]}${TWO_DIGITS[year % 100]}-${TWO_DIGITS[month]}-${TWO_DIGITS[day]}T${TWO_DIGITS[hour]}:${TWO_DIGITS[minute]}:${TWO_DIGITS[second]}.${THREE_DIGITS[rest - second * 1000]}`;
+}
+
 /** UTC, yyyy-MM-ddTHH:mm:ss.mmmZ, with three more digits when the instant has microseconds. */
 export function writeInstant(value: Date): string {
-  const text = value.toISOString();
-  if (!(value instanceof MicroInstant) || value.micros === 0) return text;
-  return `${text.slice(0, -1)}${String(value.micros).padStart(3, '0')}Z`;
+  let micros = 0;
+  if (value instanceof MicroInstant) {
+    const asRead = value.textAsRead();
+    if (asRead !== undefined) return asRead;
+    micros = value.microsAsRead();
+  }
+  const ms = value.getTime();
+  const text = ms >= 0 && ms < YEAR_10000_MS ? utcText(ms) : value.toISOString().slice(0, -1);
+  return micros === 0 ? `${text}Z` : `${text}${THREE_DIGITS[micros]}Z`;
 }
 
 // ---- UUIDs ----
 
-const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-8][0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 const MAX_UUID = 'ffffffff-ffff-ffff-ffff-ffffffffffff';
+
+/** Whether `text` is 8-4-4-4-12 hexadecimal digits; `lower` is set when none is upper case. */
+function uuidForm(text: string): { lower: boolean } | undefined {
+  if (text.length !== 36) return undefined;
+  let lower = true;
+  for (let i = 0; i < 36; i++) {
+    const c = text.charCodeAt(i);
+    if (i === 8 || i === 13 || i === 18 || i === 23) {
+      if (c !== 45 /* - */) return undefined;
+    } else if (c >= 65 && c <= 70 /* A-F */) {
+      lower = false;
+    } else if (!((c >= 48 && c <= 57) || (c >= 97 && c <= 102))) {
+      return undefined;
+    }
+  }
+  return { lower };
+}
 
 /** A UUID is held as its lower-case text. */
 export function readUuid(value: unknown): string {
   if (typeof value !== 'string') throw typeMismatch(value, 'UuidValue');
-  const text = value.toLowerCase();
-  if (text === NIL_UUID || text === MAX_UUID || UUID_PATTERN.test(text)) return text;
+  const form = uuidForm(value);
+  if (form) {
+    const text = form.lower ? value : value.toLowerCase();
+    const version = text.charCodeAt(14);
+    const variant = text.charCodeAt(19);
+    // Version digit 0 to 8, variant digit 8, 9, a or b; the nil and the max value besides.
+    const versionOk = version >= 48 && version <= 56;
+    const variantOk = variant === 56 || variant === 57 || variant === 97 || variant === 98;
+    if ((versionOk && variantOk) || text === NIL_UUID || text === MAX_UUID) return text;
+  }
   throw new FormatError(`Invalid UUID: ${value}`);
 }
 

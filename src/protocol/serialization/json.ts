@@ -46,6 +46,7 @@ export function numberText(v: number): string {
 }
 
 // Quotes, backslashes, control characters and surrogates need JSON.stringify's escaping.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: the control characters are what it looks for.
 const NEEDS_ESCAPE = /["\\\u0000-\u001f\ud800-\udfff]/;
 
 export function quote(text: string): string {

@@ -95,6 +95,53 @@ function fieldReader(type: TypeDesc<unknown>): (value: unknown) => unknown {
 }
 
 /**
+ * Builds a function from source made of our own tables only: field keys (quoted as JSON) and
+ * indexes into the arrays passed in; no value read or written ever becomes code. Where the page
+ * forbids building functions, none is returned and the caller loops over the table instead.
+ */
+function buildFunction<F>(params: string[], source: string, args: unknown[]): F | undefined {
+  try {
+    return new Function(...params, source)(...args) as F;
+  } catch {
+    return undefined;
+  }
+}
+
+type ReadInto = (target: Record<string, unknown>, map: Record<string, unknown>) => void;
+type WriteText = (values: Record<string, unknown>) => string;
+
+function compiledReader(plans: readonly FieldPlan[]): ReadInto | undefined {
+  const steps = plans.map((p, i) => {
+    const key = JSON.stringify(p.key);
+    const absent = p.mode === 'required' ? `read[${i}](null)` : `absent[${i}]`;
+    return `raw = map[${key}]; target[${key}] = raw === null || raw === undefined ? ${absent} : read[${i}](raw);`;
+  });
+  return buildFunction<ReadInto>(
+    ['read', 'absent'],
+    `return function readFields(target, map) { let raw; ${steps.join('\n')} };`,
+    [plans.map((p) => p.read), plans.map((p) => p.absent)],
+  );
+}
+
+function compiledWriter(
+  plans: readonly FieldPlan[],
+  head: string,
+  required: (key: string) => never,
+): WriteText | undefined {
+  const steps = plans.map((p, i) => {
+    const key = JSON.stringify(p.key);
+    const onAbsent = p.mode === 'optional' ? '' : `required(${key});`;
+    return `value = values[${key}]; if (value === null || value === undefined) { ${onAbsent} } else out += prefix[${i}] + write[${i}](value);`;
+  });
+  return buildFunction<WriteText>(
+    ['head', 'prefix', 'write', 'required'],
+    // Reading one character makes the engine join the pieces while they are young, cheaply.
+    `return function writeFields(values) { let value; let out = head; ${steps.join('\n')} out += '}'; out.charCodeAt(0); return out; };`,
+    [head, plans.map((p) => p.prefix), plans.map((p) => p.type.writeText), required],
+  );
+}
+
+/**
  * The reader and writers of one shape, built once from its table: fields are read straight into
  * the record and written straight to text.
  */
@@ -119,10 +166,18 @@ export class ShapeCodec {
     });
     this.#byKey = new Map(this.#plans.map((p) => [p.key, p]));
     this.#head = `{"__className__":${JSON.stringify(className)}`;
+    const required = (key: string) => this.#required(key);
+    this.readInto = compiledReader(this.#plans) ?? ((target, map) => this.#readLoop(target, map));
+    this.writeText =
+      compiledWriter(this.#plans, this.#head, required) ?? ((values) => this.#writeLoop(values));
   }
 
   /** Reads the fields from `map` into `target` in declaration order; the first failure ends it. */
-  readInto(target: Record<string, unknown>, map: Record<string, unknown>): void {
+  readonly readInto: ReadInto;
+  /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
+  readonly writeText: WriteText;
+
+  #readLoop(target: Record<string, unknown>, map: Record<string, unknown>): void {
     const plans = this.#plans;
     for (let i = 0; i < plans.length; i++) {
       const plan = plans[i]!;
@@ -139,10 +194,9 @@ export class ShapeCodec {
     throw new TypeError(`${this.#className}.${key} is required`);
   }
 
-  /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
-  writeText(values: Record<string, unknown>): string {
+  #writeLoop(values: Record<string, unknown>): string {
     const plans = this.#plans;
-    let out = this.#head;
+    const parts: string[] = [this.#head];
     for (let i = 0; i < plans.length; i++) {
       const plan = plans[i]!;
       const value = values[plan.key];
@@ -150,9 +204,11 @@ export class ShapeCodec {
         if (plan.mode === 'optional') continue;
         this.#required(plan.key);
       }
-      out += plan.prefix + plan.type.writeText(value);
+      parts.push(plan.prefix, plan.type.writeText(value));
     }
-    return `${out}}`;
+    parts.push('}');
+    // One flat text per record: a long chain of joined pieces would keep every piece alive.
+    return parts.join('');
   }
 
   /** The written form as plain JSON, marked so that `jsonText` writes its reals as reals. */

@@ -156,9 +156,9 @@ export const T = {
           return holdsReals ? markWritten(out, list) : out;
         },
         writeText: (v: V[]) => {
-          let out = '[';
-          for (let i = 0; i < v.length; i++) out += (i === 0 ? '' : ',') + element.writeText(v[i]!);
-          return `${out}]`;
+          const parts = new Array<string>(v.length);
+          for (let i = 0; i < v.length; i++) parts[i] = element.writeText(v[i]!);
+          return `[${parts.join(',')}]`;
         },
         textOfJson: (json: unknown) => {
           if (!Array.isArray(json)) return jsonText(json);
