@@ -30,6 +30,35 @@ describe('record written form', () => {
     expect(jsonText(ponto.toJson())).toBe('{"__className__":"GeoPonto","lat":-23.5,"lon":-46.0}');
   });
 
+  it('gives plain JSON that reads back, while its text keeps whole reals as reals', () => {
+    const viagem = Viagem.fromJson({
+      ...minimalViagem,
+      dataSaida: '2024-03-05T12:00:00.123456Z',
+      valorPassagem: 10,
+      origemLat: -25.5,
+      origemLon: -49,
+      distanciaKm: 131.25,
+      criadoEm: '2024-03-01T08:00:00.000Z',
+    });
+    const written = viagem.toJson();
+    expect(JSON.stringify(written)).toContain('"valorPassagem":10,');
+    expect(JSON.stringify(GeoPonto.fromJson({ lat: -23.5, lon: -46.6 }).toJson())).toBe(
+      '{"__className__":"GeoPonto","lat":-23.5,"lon":-46.6}',
+    );
+    for (const again of [Viagem.fromJson(written), Viagem.fromJson(JSON.parse(JSON.stringify(written)))]) {
+      expect(again).toEqual(viagem);
+      expect(jsonText(again)).toBe(jsonText(viagem));
+    }
+    const text = jsonText(written);
+    expect(text).toBe(jsonText(viagem));
+    expect(text).toContain('"dataSaida":"2024-03-05T12:00:00.123456Z"');
+    expect(text).toContain('"valorPassagem":10.0,"observacoes"'.replace(',"observacoes"', ''));
+    expect(text).toContain('"origemLon":-49.0,');
+    expect(jsonText([written, GeoPonto.create({ lat: 1, lon: 2 })])).toContain(
+      '{"__className__":"GeoPonto","lat":1.0,"lon":2.0}',
+    );
+  });
+
   it('reads back what it wrote', () => {
     const viagem = Viagem.fromJson({ ...minimalViagem, id: 7, valorPassagem: 10, criadoEm: 0 });
     const again = Viagem.fromJson(JSON.parse(jsonText(viagem.toJson())));
