@@ -110,15 +110,36 @@ function buildFunction<F>(params: string[], source: string, args: unknown[]): F 
 type ReadInto = (target: Record<string, unknown>, map: Record<string, unknown>) => void;
 type WriteText = (values: Record<string, unknown>) => string;
 
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** Reading steps of each field into `target`, each key as a constant. */
+function readSteps(plans: readonly FieldPlan[], target: string): string {
+  return plans
+    .map((p, i) => {
+      const key = JSON.stringify(p.key);
+      // `this.key` lets the engine size the record for all its fields at once.
+      const into = IDENTIFIER.test(p.key) ? `${target}.${p.key}` : `${target}[${key}]`;
+      const absent = p.mode === 'required' ? `read[${i}](null)` : `absent[${i}]`;
+      return `raw = map[${key}]; ${into} = raw === null || raw === undefined ? ${absent} : read[${i}](raw);`;
+    })
+    .join('\n');
+}
+
 function compiledReader(plans: readonly FieldPlan[]): ReadInto | undefined {
-  const steps = plans.map((p, i) => {
-    const key = JSON.stringify(p.key);
-    const absent = p.mode === 'required' ? `read[${i}](null)` : `absent[${i}]`;
-    return `raw = map[${key}]; target[${key}] = raw === null || raw === undefined ? ${absent} : read[${i}](raw);`;
-  });
   return buildFunction<ReadInto>(
     ['read', 'absent'],
-    `return function readFields(target, map) { let raw; ${steps.join('\n')} };`,
+    `return function readFields(target, map) { let raw; ${readSteps(plans, 'target')} };`,
+    [plans.map((p) => p.read), plans.map((p) => p.absent)],
+  );
+}
+
+/** A constructor that reads every field of `map` into the new record. */
+function compiledConstructor(
+  plans: readonly FieldPlan[],
+): (new (map: Record<string, unknown>) => object) | undefined {
+  return buildFunction(
+    ['read', 'absent'],
+    `return function ReadRecord(map) { let raw; ${readSteps(plans, 'this')} };`,
     [plans.map((p) => p.read), plans.map((p) => p.absent)],
   );
 }
@@ -174,6 +195,11 @@ export class ShapeCodec {
 
   /** Reads the fields from `map` into `target` in declaration order; the first failure ends it. */
   readonly readInto: ReadInto;
+
+  /** A constructor whose instances read their fields as `readInto` does; none where functions cannot be built. */
+  recordConstructor(): (new (map: Record<string, unknown>) => object) | undefined {
+    return compiledConstructor(this.#plans);
+  }
   /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
   readonly writeText: WriteText;
 
@@ -288,15 +314,20 @@ export function defineRecord<const S extends Shape, X extends object = Record<ne
     },
   });
   // Records of one type share one constructor, so they share one shape in the engine.
-  const Built = function (this: Record<string, unknown>) {} as unknown as new () => Record<string, unknown>;
-  Built.prototype = proto;
   const build = (values: Record<string, unknown>) =>
-    Object.freeze(Object.assign(new Built(), values)) as RecordOf<S>;
-  const fromJson = (map: Record<string, unknown>) => {
-    const record = new Built();
-    codec.readInto(record, map);
-    return Object.freeze(record) as RecordOf<S>;
-  };
+    Object.freeze(Object.assign(Object.create(proto), values)) as RecordOf<S>;
+  const Read = codec.recordConstructor();
+  let fromJson: (map: Record<string, unknown>) => RecordOf<S>;
+  if (Read) {
+    Read.prototype = proto;
+    fromJson = (map) => Object.freeze(new Read(map)) as RecordOf<S>;
+  } else {
+    fromJson = (map) => {
+      const record = Object.create(proto) as Record<string, unknown>;
+      codec.readInto(record, map);
+      return Object.freeze(record) as RecordOf<S>;
+    };
+  }
   const def: RecordDef<S> & X = Object.freeze({
     ...(statics as X),
     kind: 'record' as const,
