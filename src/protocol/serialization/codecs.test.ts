@@ -90,7 +90,11 @@ describe('plain kinds', () => {
     const bytes = new Uint8Array(5 * 1024 * 1024);
     for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + (i >> 9)) & 0xff;
     const text = T.byteData.write(bytes) as string;
-    expect(T.byteData.read(text)).toEqual(bytes);
+    expect(text.slice(0, 20)).toBe(`decode('${btoa(String.fromCharCode(...bytes.subarray(0, 9)))}`);
+    const read = T.byteData.read(text);
+    expect(read.length).toBe(bytes.length);
+    // Compared in one step: an element-by-element assertion of 5 MB takes minutes.
+    expect(read.every((b, i) => b === bytes[i])).toBe(true);
     expect(() => T.byteData.read(`${text.slice(0, 1000)}*${text.slice(1001)}`)).toThrow(FormatError);
   });
 

@@ -287,6 +287,7 @@ const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012
 /** The value of each base64 character by its code; -1 for anything else. */
 const BASE64_VALUE = new Int8Array(128).fill(-1);
 for (let i = 0; i < BASE64_ALPHABET.length; i++) BASE64_VALUE[BASE64_ALPHABET.charCodeAt(i)] = i;
+const BASE64_CODES = Uint8Array.from(BASE64_ALPHABET, (c) => c.charCodeAt(0));
 
 function base64Value(text: string, at: number): number {
   const code = text.charCodeAt(at);
@@ -338,12 +339,35 @@ export function readBytes(value: unknown): Uint8Array {
   return decodeBase64(value.slice(BYTES_PREFIX.length, value.length - BYTES_SUFFIX.length));
 }
 
-export function writeBytes(value: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < value.length; i += 0x8000) {
-    binary += String.fromCharCode(...value.subarray(i, i + 0x8000));
+/** Standard base64 with padding, in one pass over the bytes. */
+export function encodeBase64(bytes: Uint8Array): string {
+  const length = bytes.length;
+  const codes = new Uint8Array(Math.ceil(length / 3) * 4);
+  let out = 0;
+  let i = 0;
+  for (; i + 2 < length; i += 3) {
+    const n = (bytes[i]! << 16) | (bytes[i + 1]! << 8) | bytes[i + 2]!;
+    codes[out++] = BASE64_CODES[n >> 18]!;
+    codes[out++] = BASE64_CODES[(n >> 12) & 63]!;
+    codes[out++] = BASE64_CODES[(n >> 6) & 63]!;
+    codes[out++] = BASE64_CODES[n & 63]!;
   }
-  return `${BYTES_PREFIX}${btoa(binary)}${BYTES_SUFFIX}`;
+  if (i < length) {
+    const n = (bytes[i]! << 16) | (i + 1 < length ? bytes[i + 1]! << 8 : 0);
+    codes[out++] = BASE64_CODES[n >> 18]!;
+    codes[out++] = BASE64_CODES[(n >> 12) & 63]!;
+    codes[out++] = i + 1 < length ? BASE64_CODES[(n >> 6) & 63]! : 61;
+    codes[out++] = 61;
+  }
+  const parts: string[] = [];
+  for (let at = 0; at < codes.length; at += 0x8000) {
+    parts.push(String.fromCharCode(...codes.subarray(at, at + 0x8000)));
+  }
+  return parts.join('');
+}
+
+export function writeBytes(value: Uint8Array): string {
+  return `${BYTES_PREFIX}${encodeBase64(value)}${BYTES_SUFFIX}`;
 }
 
 // ---- the rest of the plain kinds ----
