@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Usuario } from '../auth/usuario';
 import { GeoPonto } from '../viagens/geo_ponto';
 import { Viagem } from '../viagens/viagem';
@@ -138,6 +138,32 @@ describe('record reading', () => {
     expect(GeoPonto.is(ok.geometria[0])).toBe(true);
     expect(() => Known.fromJson({ geometria: [{ lat: 1, lon: 2 }, { lat: 3 }] })).toThrow(TypeError);
     expect(() => Known.fromJson({ geometria: null })).toThrow(TypeError);
+  });
+});
+
+describe('where the page forbids building functions', () => {
+  it('reads, refuses and writes as the built readers and writers do', () => {
+    const refused = vi.fn(() => {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    vi.stubGlobal('Function', refused);
+    let Lenta: typeof Viagem;
+    try {
+      Lenta = defineRecord('ViagemSemFuncoesDeTeste', Viagem.fields) as unknown as typeof Viagem;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(refused).toHaveBeenCalled();
+    const json = { ...minimalViagem, id: 3, valorPassagem: 10, criadoEm: '2024-03-01T08:00:00.000Z' };
+    const lida = Lenta.fromJson(json);
+    expect({ ...lida }).toEqual({ ...Viagem.fromJson(json) });
+    expect(Object.isFrozen(lida)).toBe(true);
+    expect(jsonText(lida)).toBe(
+      jsonText(Viagem.fromJson(json)).replace('"Viagem"', '"ViagemSemFuncoesDeTeste"'),
+    );
+    expect(() => Lenta.fromJson({ ...json, horaSaida: null })).toThrow(
+      "type 'Null' is not a subtype of type 'String'",
+    );
   });
 });
 

@@ -195,13 +195,13 @@ export class ShapeCodec {
 
   /** Reads the fields from `map` into `target` in declaration order; the first failure ends it. */
   readonly readInto: ReadInto;
+  /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
+  readonly writeText: WriteText;
 
   /** A constructor whose instances read their fields as `readInto` does; none where functions cannot be built. */
   recordConstructor(): (new (map: Record<string, unknown>) => object) | undefined {
     return compiledConstructor(this.#plans);
   }
-  /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
-  readonly writeText: WriteText;
 
   #readLoop(target: Record<string, unknown>, map: Record<string, unknown>): void {
     const plans = this.#plans;
