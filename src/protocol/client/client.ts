@@ -258,7 +258,8 @@ export class Client implements RemoteCaller {
       const outcome = await manager.refreshAuthKey(false);
       // Another call's refresh may have replaced the token while this one was on its way.
       const now = manager.currentHeaderValue ? manager.currentHeaderValue() : sent.authorization;
-      if (outcome !== 'success' && now === sent.authorization) throw error;
+      const replaced = now !== undefined && now !== sent.authorization;
+      if (outcome !== 'success' && !replaced) throw error;
       return this.#send(call, {});
     }
   }
