@@ -5,6 +5,10 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND_URL?: string;
   /** Address of the IP-geolocation service; empty means no lookup. */
   readonly VITE_IP_GEO_URL?: string;
+  /** Parent domain of every company's default passenger address. */
+  readonly VITE_DOMINIO_PLATAFORMA?: string;
+  /** IPv4 address of the platform's web server, the A-record target of a custom domain. */
+  readonly VITE_IP_SERVIDOR_WEB?: string;
 }
 
 interface ImportMeta {

@@ -3,8 +3,10 @@ import { type BackButton, BrowserBackButton, FakeBackButton } from './back_butto
 import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
+import { BrowserImageFilePicker, FakeImageFilePicker, type ImageFilePicker } from './image_file_picker';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
 import { BrowserSystemBars, FakeSystemBars, type SystemBars } from './system_bars';
+import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, made once at start-up and handed to whoever needs it. */
 export interface Platform {
@@ -17,6 +19,8 @@ export interface Platform {
   readonly deviceLanguages: readonly string[];
   readonly clipboard: Clipboard;
   readonly appLifecycle: AppLifecycle;
+  readonly imageFilePicker: ImageFilePicker;
+  readonly urlLauncher: UrlLauncher;
 }
 
 export function createBrowserPlatform(): Platform {
@@ -29,6 +33,8 @@ export function createBrowserPlatform(): Platform {
     systemBars: new BrowserSystemBars(),
     clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(),
+    imageFilePicker: new BrowserImageFilePicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 
@@ -41,6 +47,8 @@ export interface FakePlatform extends Platform {
   readonly backButton: FakeBackButton;
   readonly clipboard: FakeClipboard;
   readonly appLifecycle: FakeAppLifecycle;
+  readonly imageFilePicker: FakeImageFilePicker;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -54,6 +62,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     deviceLanguages: ['en-US'],
     clipboard: new FakeClipboard(),
     appLifecycle: new FakeAppLifecycle(),
+    imageFilePicker: new FakeImageFilePicker(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
 }
