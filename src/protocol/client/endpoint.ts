@@ -24,6 +24,12 @@ export interface RemoteCall<R> {
  */
 export type CallArg = readonly [key: string, value: unknown, type?: TypeDesc<unknown>];
 
+/** An argument's value as the backend reads it off the wire: plain JSON. */
+export function wireValue([, value, type]: CallArg): unknown {
+  if (value === null || value === undefined) return null;
+  return type ? type.write(value) : value;
+}
+
 /** The base of every endpoint object: its caller, the client that carries its calls, its name. */
 export abstract class EndpointRef {
   readonly caller: Caller;
