@@ -102,6 +102,7 @@ describe('plain kinds', () => {
     ['as the backend writes it', '2024-03-05T14:07:09.123456Z', '2024-03-05T14:07:09.123456Z'],
     ['with an offset', '2024-03-05T14:07:09.000456-03:00', '2024-03-05T17:07:09.000456Z'],
     ['without microseconds', '2024-03-05T14:07:09.120Z', '2024-03-05T14:07:09.120Z'],
+    ['with a zero microsecond part', '2024-03-05T14:07:09.120000Z', '2024-03-05T14:07:09.120Z'],
   ])('keeps the microseconds of an instant %s when writing it back', (_label, input, written) => {
     const instant = T.dateTime.read(input);
     expect(T.dateTime.write(instant)).toBe(written);

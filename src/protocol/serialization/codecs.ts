@@ -181,7 +181,8 @@ function readBackendInstant(text: string): Date | undefined {
   if (second < 0 || second > 59) return undefined;
   const epochMs =
     daysFromCivil(year, month, day) * DAY_MS + hour * 3_600_000 + minute * 60_000 + second * 1000 + ms;
-  return new MicroInstant(epochMs, micros, text);
+  // "….123000Z" is written back as "….123Z": without microseconds the text is not kept.
+  return new MicroInstant(epochMs, micros, length === 24 || micros !== 0 ? text : undefined);
 }
 
 export function readInstant(value: unknown): Date {
@@ -245,29 +246,29 @@ export function writeInstant(value: Date): string {
 const NIL_UUID = '00000000-0000-0000-0000-000000000000';
 const MAX_UUID = 'ffffffff-ffff-ffff-ffff-ffffffffffff';
 
-/** Whether `text` is 8-4-4-4-12 hexadecimal digits; `lower` is set when none is upper case. */
-function uuidForm(text: string): { lower: boolean } | undefined {
-  if (text.length !== 36) return undefined;
-  let lower = true;
+/** 0 when `text` is 8-4-4-4-12 lower-case hexadecimal digits, 1 with upper case, -1 otherwise. */
+function uuidForm(text: string): number {
+  if (text.length !== 36) return -1;
+  let form = 0;
   for (let i = 0; i < 36; i++) {
     const c = text.charCodeAt(i);
     if (i === 8 || i === 13 || i === 18 || i === 23) {
-      if (c !== 45 /* - */) return undefined;
+      if (c !== 45 /* - */) return -1;
     } else if (c >= 65 && c <= 70 /* A-F */) {
-      lower = false;
+      form = 1;
     } else if (!((c >= 48 && c <= 57) || (c >= 97 && c <= 102))) {
-      return undefined;
+      return -1;
     }
   }
-  return { lower };
+  return form;
 }
 
 /** A UUID is held as its lower-case text. */
 export function readUuid(value: unknown): string {
   if (typeof value !== 'string') throw typeMismatch(value, 'UuidValue');
   const form = uuidForm(value);
-  if (form) {
-    const text = form.lower ? value : value.toLowerCase();
+  if (form >= 0) {
+    const text = form === 0 ? value : value.toLowerCase();
     const version = text.charCodeAt(14);
     const variant = text.charCodeAt(19);
     // Version digit 0 to 8, variant digit 8, 9, a or b; the nil and the max value besides.
