@@ -132,7 +132,10 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
 
 export async function main(root: Root): Promise<void> {
   const app = await iniciarApp({
-    platform: createBrowserPlatform(),
+    platform: createBrowserPlatform({
+      buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER || '1',
+      versionName: import.meta.env.VITE_APP_VERSION_NAME || '0.1.0',
+    }),
     backendUrl: import.meta.env.VITE_BACKEND_URL || DEFAULT_BACKEND_URL,
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });
