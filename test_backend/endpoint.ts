@@ -1,8 +1,10 @@
+import type { IncomingHttpHeaders } from 'node:http';
 import type { SignedIn } from './sessions';
 import type { EmpresaRow, Store, UsuarioRow } from './store';
 import { badRequest, type Json, type Nivel } from './wire';
 
-// One file per endpoint under endpoints/ default-exports its `EndpointDef`; the server finds them all.
+// One file per area under endpoints/ default-exports its `EndpointDef` (its calls, and any plain
+// routes of the area); the server finds them all.
 
 export interface CallBase {
   /** The call's named arguments (the body without "method"). */
@@ -12,39 +14,78 @@ export interface CallBase {
   readonly now: number;
 }
 
-export interface PublicCall extends CallBase {
+/** What a check of `access` adds to a call: the caller's session, and for staff their user and company. */
+export interface PublicCaller {
   /** The caller's session when a valid access token came along, else none. */
   readonly session: SignedIn | null;
 }
 
-export interface SignedInCall extends CallBase {
+export interface SignedInCaller {
   readonly session: SignedIn;
 }
 
-export interface StaffCall extends SignedInCall {
+export interface StaffCaller extends SignedInCaller {
   readonly usuario: UsuarioRow;
   readonly empresa: EmpresaRow;
 }
 
 type Answer = Json | undefined;
-type Handler<C> = (call: C) => Answer | Promise<Answer>;
+type Handler<C, A> = (call: C) => A | Promise<A>;
 
 /**
- * Who may call a method: anybody; a valid access token; or a staff user acting for the company
- * that the session's scope names, optionally with at least a level on a permission module.
+ * Who may call: anybody; a valid access token; or a staff user acting for the company that the
+ * session's scope names, optionally with at least a level on a permission module.
  */
-export type MethodDef =
-  | { readonly access: 'public'; readonly handle: Handler<PublicCall> }
-  | { readonly access: 'signedIn'; readonly handle: Handler<SignedInCall> }
+export type Guarded<Base, A> =
+  | { readonly access: 'public'; readonly handle: Handler<Base & PublicCaller, A> }
+  | { readonly access: 'signedIn'; readonly handle: Handler<Base & SignedInCaller, A> }
   | {
       readonly access: 'staff';
       readonly permissao?: { readonly modulo: string; readonly nivel: Nivel };
-      readonly handle: Handler<StaffCall>;
+      readonly handle: Handler<Base & StaffCaller, A>;
     };
 
+/** One method of an endpoint, called by POST to `/<endpoint>` with `"method"` in the body. */
+export type MethodDef = Guarded<CallBase, Answer>;
+
+export interface RouteCall {
+  /** The path's `:name` segments, decoded. */
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: URLSearchParams;
+  readonly headers: IncomingHttpHeaders;
+  /** The body's bytes; empty unless the route takes a body. */
+  readonly body: Buffer;
+  readonly store: Store;
+  readonly now: number;
+}
+
+/** A plain HTTP answer: JSON text, bytes, or nothing. */
+export interface RouteAnswer {
+  readonly status?: number;
+  readonly body?: string | Uint8Array;
+  /** Defaults to JSON. */
+  readonly contentType?: string;
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/**
+ * A route outside the call protocol (a map tile, an upload target, a file download), declared
+ * beside the endpoint of its area. Fault switches reach it as `{ endpoint: <area>, method: <name> }`.
+ */
+export type RouteDef = Guarded<RouteCall, RouteAnswer> & {
+  readonly name: string;
+  readonly method: 'GET' | 'PUT' | 'POST' | 'DELETE';
+  /** Literal segments and `:name` segments, e.g. `/uploads/:id`. */
+  readonly path: string;
+  /** The largest body taken; none (the default) refuses any body with 413. */
+  readonly maxBodyBytes?: number;
+};
+
 export interface EndpointDef {
+  /** The endpoint's name on the wire, also the area's name for its routes. */
   readonly name: string;
   readonly methods: Readonly<Record<string, MethodDef>>;
+  readonly routes?: readonly RouteDef[];
 }
 
 export function defineEndpoint(def: EndpointDef): EndpointDef {

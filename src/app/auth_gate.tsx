@@ -1,8 +1,7 @@
 import { BiometricGate } from '../auth/biometric_gate';
 import { useObservable } from '../core_lib/use_observable';
 import type { AuthSuccess } from '../protocol/client/auth_modules';
-import { encerrarSessao, sessao } from './core/app_globals';
-import { biometriaAtivada } from './core/biometria_state';
+import { biometriaAtivada, encerrarSessao, sessao } from './core/app_globals';
 import { RoleGate } from './role_gate';
 import { OnboardingScreen } from './screens/onboarding_screen';
 import { SignInScreen } from './screens/sign_in_screen';
@@ -19,7 +18,7 @@ export function telaDaSessao(session: AuthSuccess | null): TelaDaSessao {
 export function AuthGate() {
   const manager = sessao();
   const tela = useObservable(manager, (m) => telaDaSessao(m.signedInUser));
-  const bloqueio = useObservable(biometriaAtivada, (b) => b.value);
+  const bloqueio = useObservable(biometriaAtivada(), (b) => b.value);
   if (tela === 'entrar') return <SignInScreen />;
   return (
     <BiometricGate ativo={bloqueio} aoSair={() => void encerrarSessao()}>

@@ -1,32 +1,24 @@
-import { Box, CssBaseline, createTheme, ThemeProvider } from '@mui/material';
-import { enUS as muiEnUS, ptBR as muiPtBR } from '@mui/material/locale';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEnUS, ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
-import { enUS as dateFnsEnUS, ptBR as dateFnsPtBR } from 'date-fns/locale';
-import { type ReactElement, type ReactNode, useEffect, useMemo } from 'react';
+import { Box } from '@mui/material';
+import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { NavigationRoot } from '../design_system/navigation';
-import { buildTemaBus, coresTrovia } from '../design_system/theme';
+import { coresTrovia } from '../design_system/theme';
 import { ConsentBanner } from '../design_system/widgets/consent_banner';
-import { ConsentController, ConsentScope } from '../design_system/widgets/consent_controller';
-import { GeoLocaleController, GeoLocaleScope } from '../design_system/widgets/geo_locale_controller';
-import { LayoutModeController, LayoutModeScope } from '../design_system/widgets/layout_mode_controller';
+import { ConsentController } from '../design_system/widgets/consent_controller';
+import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
+import { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
 import { createBrowserPlatform, type Platform } from '../platform/platform';
 import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
+import { AppProviders } from './app_providers';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AuthGate } from './auth_gate';
-import { instalarGlobais } from './core/app_globals';
+import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
-import {
-  AppLocalizationsContext,
-  lookupAppLocalizations,
-  resolverIdioma,
-  SUPPORTED_LANGUAGES,
-} from './l10n/app_localizations';
+import { resolverIdioma, SUPPORTED_LANGUAGES } from './l10n/app_localizations';
+import { envolverPaginaNoLimite } from './widgets/vista_de_falha';
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8099/';
 
@@ -34,17 +26,6 @@ export interface StartOptions {
   platform: Platform;
   backendUrl: string;
   ipGeoUrl: string;
-}
-
-/** Owns the layout-mode controller for the life of the app and hands it down. */
-export function LayoutModeScopeProvider({
-  controller,
-  children,
-}: {
-  controller: LayoutModeController;
-  children: ReactNode;
-}) {
-  return <LayoutModeScope controller={controller}>{children}</LayoutModeScope>;
 }
 
 export interface MyAppProps {
@@ -63,43 +44,28 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
     // Screen readers read the page in the language it is shown in.
     document.documentElement.lang = pt ? 'pt-BR' : 'en';
   }, [pt]);
-  const theme = useMemo(
-    () => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS, pt ? pickersPtBR : pickersEnUS),
-    [pt],
-  );
   return (
-    <GeoLocaleScope controller={geo}>
-      <ConsentScope controller={consent}>
-        <LayoutModeScopeProvider controller={layout}>
-          <ThemeProvider theme={theme}>
-            <CssBaseline />
-            <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt ? dateFnsPtBR : dateFnsEnUS}>
-              <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
-                {/* Navy behind the system navigation bar; only the bottom inset is padded. */}
-                <Box
-                  sx={{
-                    bgcolor: coresTrovia.navy,
-                    height: '100dvh',
-                    pb: 'env(safe-area-inset-bottom)',
-                    display: 'flex',
-                    flexDirection: 'column',
-                  }}
-                >
-                  <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-                    <NavigationRoot backButton={platform.backButton}>
-                      <AtualizacaoGate>
-                        <AuthGate />
-                      </AtualizacaoGate>
-                    </NavigationRoot>
-                  </Box>
-                </Box>
-                <ConsentBanner />
-              </AppLocalizationsContext.Provider>
-            </LocalizationProvider>
-          </ThemeProvider>
-        </LayoutModeScopeProvider>
-      </ConsentScope>
-    </GeoLocaleScope>
+    <AppProviders idioma={idioma} geo={geo} consent={consent} layout={layout}>
+      {/* Navy behind the system navigation bar; only the bottom inset is padded. */}
+      <Box
+        sx={{
+          bgcolor: coresTrovia.navy,
+          height: '100dvh',
+          pb: 'env(safe-area-inset-bottom)',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          <NavigationRoot backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
+            <AtualizacaoGate>
+              <AuthGate />
+            </AtualizacaoGate>
+          </NavigationRoot>
+        </Box>
+      </Box>
+      <ConsentBanner />
+    </AppProviders>
   );
 }
 
@@ -113,7 +79,7 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
   client.connectivityMonitor = platform.connectivity;
   const sessao = new SessionManager(platform.encryptedStorage);
   sessao.attach(client);
-  instalarGlobais({ client, sessao, platform });
+  instalarGlobais(criarGlobais({ client, sessao, platform }));
   // Not awaited: the gates show whatever the session is at each moment.
   void sessao.initialize().catch(() => undefined);
 

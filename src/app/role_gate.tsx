@@ -1,75 +1,36 @@
-import { InfoOutlined } from '@mui/icons-material';
-import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import { Box, Button, Stack, Typography } from '@mui/material';
 import { coresTrovia } from '../design_system/theme';
-import type { Usuario } from '../protocol/auth/usuario';
+import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { client, encerrarSessao } from './core/app_globals';
+import { useCarga } from './core/carga';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
-
-type RoleGateState =
-  | { carregado: false; erro?: undefined }
-  | { carregado: true; usuario: Usuario | null }
-  | { carregado: false; erro: unknown };
-
-function textoDoErro(erro: unknown): string {
-  return String(erro);
-}
+import { VistaDeFalha } from './widgets/vista_de_falha';
 
 /** The role gate: asks who the signed-in person is, once per creation. */
 export function RoleGate() {
   const l = useAppLocalizations();
-  const [state, setState] = useState<RoleGateState>({ carregado: false });
-  const [tentativa, setTentativa] = useState(0);
+  const quem = useCarga(() => client().usuario.meuUsuario());
 
-  useEffect(() => {
-    void tentativa;
-    let shown = true;
-    client()
-      .usuario.meuUsuario()
-      .then(
-        (usuario) => shown && setState({ carregado: true, usuario }),
-        (erro: unknown) => shown && setState({ carregado: false, erro }),
-      );
-    return () => {
-      shown = false;
-    };
-  }, [tentativa]);
-
-  if (state.carregado) {
-    return state.usuario ? <AdminHomeScreen /> : <ContaDePassageiroNoAppErrado />;
+  if (quem.carregado) {
+    return quem.valor ? <AdminHomeScreen /> : <ContaDePassageiroNoAppErrado />;
   }
-  if (state.erro !== undefined) {
+  if (quem.falhou) {
     // Without a loaded answer the gate cannot leave its progress view: say why and offer a way out.
     return (
-      <Box
-        sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.paper', p: 3 }}
-      >
-        <Stack spacing={2} sx={{ maxWidth: 480, textAlign: 'center', alignItems: 'center' }}>
-          <Typography role="alert">{textoDoErro(state.erro)}</Typography>
-          <Stack direction="row" spacing={2}>
-            <Button
-              variant="contained"
-              onClick={() => {
-                setState({ carregado: false });
-                setTentativa((t) => t + 1);
-              }}
-            >
-              {l.t('Tentar de novo', 'Try again')}
-            </Button>
-            <Button variant="contained" onClick={() => void encerrarSessao()}>
-              {l.t('Sair', 'Sign out')}
-            </Button>
-          </Stack>
-        </Stack>
-      </Box>
+      <VistaDeFalha
+        texto={String(quem.falha)}
+        aoTentarDeNovo={quem.recarregar}
+        acoes={
+          <Button variant="contained" onClick={() => void encerrarSessao()}>
+            {l.t('Sair', 'Sign out')}
+          </Button>
+        }
+      />
     );
   }
-  return (
-    <Box sx={{ minHeight: '100%', display: 'grid', placeItems: 'center', bgcolor: 'background.paper' }}>
-      <CircularProgress />
-    </Box>
-  );
+  return <EsperaDaPagina />;
 }
 
 /** The notice for a passenger account signed in to the staff app. */

@@ -1,9 +1,13 @@
+import { ObservableValue } from '../../core_lib/observable';
 import type { Platform } from '../../platform/platform';
 import type { Client } from '../../protocol/client/client';
 import type { SessionManager } from '../../protocol/client/session_manager';
+import { PermissoesController } from './permissoes_controller';
 
 /**
- * The process-wide objects, set once by start-up. Tests install their own with `instalarGlobais`.
+ * The process-wide objects and state, all in one place: built once by `criarGlobais` at start-up
+ * (and by the test harness for each test), installed with `instalarGlobais`, read through the
+ * accessors below. Saved printers and the driver's offline copy join here when they arrive.
  */
 export interface AppGlobals {
   /** The one backend client. */
@@ -11,10 +15,34 @@ export interface AppGlobals {
   /** The signed-in session of `client`. */
   readonly sessao: SessionManager;
   readonly platform: Platform;
+  /** The signed-in user and their level per permission module. */
+  readonly permissoes: PermissoesController;
+  /** Whether the biometric lock is on for this device. */
+  readonly biometriaAtivada: ObservableValue<boolean>;
+  /** The invitation code confirmed before sign-up and not yet accepted; memory only. */
+  readonly codigoConviteMotoristaPendente: ObservableValue<string | null>;
+  /** The person chose to register a new company; memory only, cleared when onboarding ends. */
+  readonly cadastroEmpresaNova: ObservableValue<boolean>;
+}
+
+/** Builds the whole process state around its client, session and platform, every flag at rest. */
+export function criarGlobais(base: {
+  client: Client;
+  sessao: SessionManager;
+  platform: Platform;
+}): AppGlobals {
+  return {
+    ...base,
+    permissoes: new PermissoesController(() => base.client),
+    biometriaAtivada: new ObservableValue(false),
+    codigoConviteMotoristaPendente: new ObservableValue<string | null>(null),
+    cadastroEmpresaNova: new ObservableValue(false),
+  };
 }
 
 let atuais: AppGlobals | undefined;
 
+/** Replaces the whole process state at once (start-up, and each test). */
 export function instalarGlobais(globais: AppGlobals): void {
   atuais = globais;
 }
@@ -28,6 +56,11 @@ function globais(): AppGlobals {
 export const client = (): Client => globais().client;
 export const sessao = (): SessionManager => globais().sessao;
 export const platform = (): Platform => globais().platform;
+export const permissoes = (): PermissoesController => globais().permissoes;
+export const biometriaAtivada = (): ObservableValue<boolean> => globais().biometriaAtivada;
+export const codigoConviteMotoristaPendente = (): ObservableValue<string | null> =>
+  globais().codigoConviteMotoristaPendente;
+export const cadastroEmpresaNova = (): ObservableValue<boolean> => globais().cadastroEmpresaNova;
 
 /** The one shared sign-out: tells the server when it can, and always clears this device's session. */
 export async function encerrarSessao(): Promise<void> {

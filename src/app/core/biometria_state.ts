@@ -1,15 +1,13 @@
-import { ObservableValue } from '../../core_lib/observable';
 import type { Preferences } from '../../platform/preferences';
+import { biometriaAtivada } from './app_globals';
 
 export const CHAVE_BIOMETRIA_ATIVADA = 'biometria_ativada';
 
-/** Whether the biometric lock is on for this device. */
-export const biometriaAtivada = new ObservableValue(false);
-
+/** Reads this device's saved choice into the process-wide flag; off when it cannot be read. */
 export async function carregarBiometriaAtivada(preferences: Preferences): Promise<void> {
   try {
-    biometriaAtivada.value = (await preferences.getBool(CHAVE_BIOMETRIA_ATIVADA)) ?? false;
+    biometriaAtivada().value = (await preferences.getBool(CHAVE_BIOMETRIA_ATIVADA)) ?? false;
   } catch {
-    biometriaAtivada.value = false;
+    biometriaAtivada().value = false;
   }
 }

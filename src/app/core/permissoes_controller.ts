@@ -2,7 +2,7 @@ import { Observable } from '../../core_lib/observable';
 import { NivelPermissao } from '../../protocol/auth/enums';
 import type { Usuario } from '../../protocol/auth/usuario';
 import type { Client } from '../../protocol/client/client';
-import { client } from './app_globals';
+import { Carga } from './carga';
 
 /** The permission modules that the app itself checks. */
 export const ModuloPermissao = {
@@ -14,17 +14,21 @@ export const ModuloPermissao = {
 /** The two calls a load needs; the process-wide client in the app. */
 export type OrigemPermissoes = Pick<Client, 'usuario' | 'permissao'>;
 
+interface Carregadas {
+  readonly usuario: Usuario | null;
+  readonly niveis: ReadonlyMap<string, NivelPermissao>;
+}
+
+const nenhuma: Carregadas = { usuario: null, niveis: new Map() };
+
 /**
  * The signed-in user and their level per permission module. One process-wide instance,
- * `permissoes`, loaded once by each admin home.
+ * `permissoes()`, loaded once by each admin home.
  */
 export class PermissoesController extends Observable {
   readonly #origem: () => OrigemPermissoes;
-  #usuario: Usuario | null = null;
-  #niveis: ReadonlyMap<string, NivelPermissao> = new Map();
-  #carregado = false;
-  /** Numbers the loads: only the newest one may write its answer. */
-  #geracao = 0;
+  // Only the newest load may write its answer.
+  readonly #carga = new Carga<Carregadas>();
 
   constructor(origem: () => OrigemPermissoes) {
     super();
@@ -32,19 +36,23 @@ export class PermissoesController extends Observable {
   }
 
   get usuario(): Usuario | null {
-    return this.#usuario;
+    return this.#atuais.usuario;
   }
 
   get carregado(): boolean {
-    return this.#carregado;
+    return this.#carga.carregado;
   }
 
   get niveis(): ReadonlyMap<string, NivelPermissao> {
-    return this.#niveis;
+    return this.#atuais.niveis;
+  }
+
+  get #atuais(): Carregadas {
+    return this.#carga.valor ?? nenhuma;
   }
 
   nivelDe(modulo: string): NivelPermissao {
-    return this.#niveis.get(modulo) ?? NivelPermissao.semAcesso;
+    return this.niveis.get(modulo) ?? NivelPermissao.semAcesso;
   }
 
   podeVer(modulo: string): boolean {
@@ -56,13 +64,12 @@ export class PermissoesController extends Observable {
   }
 
   /**
-   * Forgets the previous user without telling anyone, so that a view can call it while it first
-   * renders and never show the previous user's menu, not even for one frame.
+   * Forgets the previous user (and drops a load still under way) without telling anyone, so that
+   * a view can call it while it first renders and never show the previous user's menu, not even
+   * for one frame.
    */
   esquecer(): void {
-    this.#usuario = null;
-    this.#niveis = new Map();
-    this.#carregado = false;
+    this.#carga.limpar();
   }
 
   /**
@@ -71,31 +78,23 @@ export class PermissoesController extends Observable {
    * writes nothing, so a slow earlier answer cannot hand a new user the previous user's menu.
    */
   async carregar(): Promise<void> {
-    const geracao = ++this.#geracao;
-    const haviaAlgo = this.#carregado || this.#usuario !== null || this.#niveis.size > 0;
+    const haviaAlgo = this.#carga.carregado;
     this.esquecer();
     if (haviaAlgo) this.notifyListeners();
+    if (await this.#carga.carregar(() => this.#ler())) this.notifyListeners();
+  }
 
-    let usuario: Usuario | null = null;
-    let niveis = new Map<string, NivelPermissao>();
+  async #ler(): Promise<Carregadas> {
     try {
       const origem = this.#origem();
-      const meu = await origem.usuario.meuUsuario();
+      const usuario = await origem.usuario.meuUsuario();
       const lista = await origem.permissao.minhasPermissoes();
-      usuario = meu;
+      const niveis = new Map<string, NivelPermissao>();
       // A later record of the same module wins.
       for (const p of lista) niveis.set(p.modulo, p.nivel);
+      return { usuario, niveis };
     } catch {
-      usuario = null;
-      niveis = new Map();
+      return nenhuma;
     }
-    if (geracao !== this.#geracao) return;
-    this.#usuario = usuario;
-    this.#niveis = niveis;
-    this.#carregado = true;
-    this.notifyListeners();
   }
 }
-
-/** The process-wide permissions of the signed-in user. */
-export const permissoes = new PermissoesController(() => client());

@@ -9,8 +9,7 @@ import {
 } from '../../protocol/client/auth_idp_exceptions';
 import { ClientError } from '../../protocol/client/client_error';
 import { AuthGate } from '../auth_gate';
-import { cadastroEmpresaNova } from '../core/cadastro_empresa_nova';
-import { codigoConviteMotoristaPendente } from '../core/convite_motorista_pendente';
+import { cadastroEmpresaNova, codigoConviteMotoristaPendente } from '../core/app_globals';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { SignInScreen } from './sign_in_screen';
 
@@ -39,8 +38,6 @@ let idp: FakeEmailIdp;
 beforeEach(() => {
   app = instalarAppDeTeste();
   idp = instalarFakeEmailIdp(app);
-  codigoConviteMotoristaPendente.value = null;
-  cadastroEmpresaNova.value = false;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -167,7 +164,7 @@ describe('SignInScreen: timed rules', () => {
   });
 
   it('"Continuar" with a bad e-mail sends nothing and shows the invalid e-mail dialog', async () => {
-    cadastroEmpresaNova.value = true;
+    cadastroEmpresaNova().value = true;
     abrir();
     fireEvent.click(botao('Cadastre-se'));
     digitar(email(), 'ana@localhost');
@@ -225,7 +222,7 @@ describe('SignInScreen: invitation and new company', () => {
     abrir();
     await userEvent.click(botao('Tenho um convite'));
     await screen.findByRole('heading', { name: 'Sou Motorista' });
-    codigoConviteMotoristaPendente.value = 'ABCD1234';
+    codigoConviteMotoristaPendente().value = 'ABCD1234';
     await userEvent.click(botao('Voltar'));
     expect(await screen.findByRole('heading', { name: 'Criar conta' })).toBeInTheDocument();
   });
@@ -234,7 +231,7 @@ describe('SignInScreen: invitation and new company', () => {
     abrir();
     await userEvent.click(botao('Cadastrar empresa nova'));
     expect(titulo('Criar conta')).toBeInTheDocument();
-    expect(cadastroEmpresaNova.value).toBe(true);
+    expect(cadastroEmpresaNova().value).toBe(true);
     await userEvent.click(botao('Sair'));
     expect(titulo('Entrar')).toBeInTheDocument();
     await userEvent.click(botao('Cadastre-se'));

@@ -20,9 +20,13 @@ import {
 } from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
-import { client, platform, sessao } from '../core/app_globals';
-import { cadastroEmpresaNova } from '../core/cadastro_empresa_nova';
-import { codigoConviteMotoristaPendente } from '../core/convite_motorista_pendente';
+import {
+  cadastroEmpresaNova,
+  client,
+  codigoConviteMotoristaPendente,
+  platform,
+  sessao,
+} from '../core/app_globals';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
 import { TroviaLockup } from '../widgets/trovia_lockup';
 import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './auth/sign_in_rules';
@@ -75,7 +79,7 @@ export function SignInScreen() {
     setTela(criada);
     const pedirConvite = () => void pedirConviteAtual.current(controlador);
     const aoMudarTelaAuth = () => {
-      if (aplicarRegraDoConvite(controlador, codigoConviteMotoristaPendente, cadastroEmpresaNova)) {
+      if (aplicarRegraDoConvite(controlador, codigoConviteMotoristaPendente(), cadastroEmpresaNova())) {
         pedirConvite();
       }
     };
@@ -89,7 +93,7 @@ export function SignInScreen() {
 
   const pedirConvite = async (controlador: EmailAuthController) => {
     await navigator.push<void>((route) => <ValidarConviteMotoristaScreen route={route} />);
-    if (mostrado.current && temCodigo(codigoConviteMotoristaPendente.value)) {
+    if (mostrado.current && temCodigo(codigoConviteMotoristaPendente().value)) {
       controlador.goToStep('startRegistration');
     }
   };
@@ -145,7 +149,7 @@ export function SignInScreen() {
 
 /** "Cadastrar empresa nova": the choice stays until onboarding ends, whatever the flow does. */
 function cadastrarEmpresaNova(controlador: EmailAuthController): void {
-  cadastroEmpresaNova.value = true;
+  cadastroEmpresaNova().value = true;
   controlador.goToStep('startRegistration');
 }
 

@@ -1,38 +1,39 @@
-import { CssBaseline, ThemeProvider } from '@mui/material';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { render } from '@testing-library/react';
 import { type ReactElement, StrictMode } from 'react';
+import { IpGeoClient } from '../../core_lib/geo/ip_geo_client';
 import { NavigationRoot } from '../../design_system/navigation';
-import { buildTemaBus } from '../../design_system/theme';
-import { LayoutModeController, LayoutModeScope } from '../../design_system/widgets/layout_mode_controller';
-import { WindowSizeScope } from '../../design_system/widgets/responsive';
+import { ConsentController } from '../../design_system/widgets/consent_controller';
+import { GeoLocaleController } from '../../design_system/widgets/geo_locale_controller';
+import { LayoutModeController } from '../../design_system/widgets/layout_mode_controller';
 import { createFakePlatform, type FakePlatform } from '../../platform/platform';
 import { FakeWindowSize } from '../../platform/window_size';
-import { Client } from '../../protocol/client/client';
 import { MemorySessionStore, SessionManager } from '../../protocol/client/session_manager';
-import { instalarGlobais } from '../core/app_globals';
-import { AppLocalizationsContext, lookupAppLocalizations } from '../l10n/app_localizations';
+import { AppProviders } from '../app_providers';
+import { type AppGlobals, criarGlobais, instalarGlobais } from '../core/app_globals';
+import { envolverPaginaNoLimite } from '../widgets/vista_de_falha';
+import { ClienteDeTeste } from './cliente_de_teste';
 
-export interface TestApp {
-  client: Client;
-  sessao: SessionManager;
-  platform: FakePlatform;
-  store: MemorySessionStore;
+export interface TestApp extends AppGlobals {
+  /** The real client with answers set by the test (`responder`, `falhar`, `chamadas`). */
+  readonly client: ClienteDeTeste;
+  readonly platform: FakePlatform;
+  readonly store: MemorySessionStore;
 }
 
 /**
- * Installs fresh process-wide objects: a client that talks to `backendUrl` (nothing listens on
- * the default), a session on an in-memory store and fake platform ports.
+ * Installs a fresh process state as a whole (every flag at rest): a test client whose unanswered
+ * calls go to `backendUrl` (nothing listens on the default), a session on an in-memory store and
+ * fake platform ports.
  */
 export function instalarAppDeTeste(backendUrl = 'http://127.0.0.1:9/'): TestApp {
-  const client = new Client(backendUrl, { timeoutMs: 2_000 });
+  const client = new ClienteDeTeste(backendUrl, { timeoutMs: 2_000 });
   const store = new MemorySessionStore();
   const sessao = new SessionManager(store);
   sessao.attach(client);
   const platform = createFakePlatform();
-  instalarGlobais({ client, sessao, platform });
-  return { client, sessao, platform, store };
+  const globais = criarGlobais({ client, sessao, platform });
+  instalarGlobais(globais);
+  return { ...globais, client, platform, store };
 }
 
 export interface RenderNoAppOptions {
@@ -46,24 +47,26 @@ export interface RenderNoAppOptions {
   estrito?: boolean;
 }
 
-/** Renders `ui` inside the app's theme, localisation, layout mode and navigation, as the root view does. */
+/** Renders `ui` inside the app's own provider tree and navigation, as the root view does. */
 export function renderNoApp(ui: ReactElement, options: RenderNoAppOptions = {}) {
   const platform = options.platform ?? createFakePlatform();
   const layout = options.layout ?? new LayoutModeController(platform.preferences);
   const janela = new FakeWindowSize(options.largura ?? 1024);
+  // Not loaded: no country lookup and no consent banner in screen tests.
+  const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(''));
+  const consent = new ConsentController(platform.preferences);
   const arvore = (
-    <LayoutModeScope controller={layout}>
-      <WindowSizeScope windowSize={janela}>
-        <ThemeProvider theme={buildTemaBus()}>
-          <CssBaseline />
-          <LocalizationProvider dateAdapter={AdapterDateFns}>
-            <AppLocalizationsContext.Provider value={lookupAppLocalizations(options.idioma ?? 'pt')}>
-              <NavigationRoot backButton={platform.backButton}>{ui}</NavigationRoot>
-            </AppLocalizationsContext.Provider>
-          </LocalizationProvider>
-        </ThemeProvider>
-      </WindowSizeScope>
-    </LayoutModeScope>
+    <AppProviders
+      idioma={options.idioma ?? 'pt'}
+      geo={geo}
+      consent={consent}
+      layout={layout}
+      windowSize={janela}
+    >
+      <NavigationRoot backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
+        {ui}
+      </NavigationRoot>
+    </AppProviders>
   );
   return {
     platform,

@@ -3,6 +3,8 @@ import { PermissaoModulo } from '../../protocol/auth/permissao_modulo';
 import { Usuario } from '../../protocol/auth/usuario';
 import type { Client } from '../../protocol/client/client';
 import { Empresa } from '../../protocol/empresas/empresa';
+import { Encomenda } from '../../protocol/encomendas/encomenda';
+import { PassageiroViagem } from '../../protocol/passageiros/passageiro_viagem';
 import { PontoEmbarque } from '../../protocol/viagens/ponto_embarque';
 import { Viagem } from '../../protocol/viagens/viagem';
 
@@ -54,9 +56,31 @@ export function pontoDeTeste(campos: Record<string, unknown> = {}): PontoEmbarqu
   });
 }
 
+export function passageiroViagemDeTeste(campos: Record<string, unknown> = {}): PassageiroViagem {
+  return PassageiroViagem.fromJson({
+    id: 100,
+    empresaId: EMPRESA_ID,
+    viagemId: 1,
+    nome: 'Carla Dias',
+    documento: '123.456.789-00',
+    ...campos,
+  });
+}
+
+export function encomendaDeTeste(campos: Record<string, unknown> = {}): Encomenda {
+  return Encomenda.fromJson({
+    id: 200,
+    empresaId: EMPRESA_ID,
+    viagemId: 1,
+    destinatarioNome: 'Seu Jorge',
+    destinatarioTelefone: '',
+    ...campos,
+  });
+}
+
 /**
  * Answers the calls that the office shell makes on its own (the user, their levels, the company),
- * for screen tests that show the admin home.
+ * for screen tests that show the admin home. Spies, so a test can change one answer or count calls.
  */
 export function responderEscritorio(
   client: Client,

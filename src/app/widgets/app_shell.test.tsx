@@ -4,8 +4,9 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaveModoLayoutForcado } from '../../design_system/widgets/layout_mode_controller';
-import { permissoes } from '../core/permissoes_controller';
+import { permissoes } from '../core/app_globals';
 import { chaveSidebarColapsada } from '../core/sidebar_state';
+import { telasDoShell } from '../screens/telas_do_shell';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { permissaoDeTeste, usuarioDeTeste } from '../testing/registros_de_teste';
 import { AppShell, acaoVoltar } from './app_shell';
@@ -20,7 +21,7 @@ beforeEach(async () => {
   vi.spyOn(app.client.permissao, 'minhasPermissoes').mockResolvedValue([
     permissaoDeTeste('viagens', 'acessoTotal'),
   ]);
-  await permissoes.carregar();
+  await permissoes().carregar();
 });
 
 function Anotacao() {
@@ -29,7 +30,12 @@ function Anotacao() {
 
 async function mostrarShell(opcoes: { largura?: number; idioma?: 'pt' | 'en' } = {}) {
   const r = renderNoApp(
-    <AppShell construtorHome={() => <Anotacao />} tituloHome="Início" iconeHome={HomeOutlined} />,
+    <AppShell
+      construtorHome={() => <Anotacao />}
+      tituloHome="Início"
+      iconeHome={HomeOutlined}
+      telas={telasDoShell}
+    />,
     {
       platform: app.platform,
       ...opcoes,

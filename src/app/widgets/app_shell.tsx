@@ -14,11 +14,13 @@ import {
   AppShellController,
   AppShellScope,
   type Icone,
+  type TelaDoShell,
   useAppShell,
 } from './app_shell_controller';
 import { AppSidebar } from './app_sidebar';
 import { useUmaVez } from './contexto_tela';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
+import { LimiteDaTela } from './vista_de_falha';
 
 export type AcaoVoltar = 'fecharGaveta' | 'fecharAba' | 'seguir';
 
@@ -51,11 +53,13 @@ export interface AppShellProps {
   construtorHome: () => ReactNode;
   tituloHome: string;
   iconeHome: Icone;
+  /** The screens the main menu offers and `abrirTela` opens: `telasDoShell` in the app. */
+  telas: readonly TelaDoShell[];
 }
 
 /** The office workspace: tabs with a sidebar and tab strip when wide, an app bar and drawer when compact. */
-export function AppShell({ construtorHome, tituloHome, iconeHome }: AppShellProps) {
-  const [shell] = useState(() => new AppShellController(tituloHome, iconeHome, construtorHome()));
+export function AppShell({ construtorHome, tituloHome, iconeHome, telas }: AppShellProps) {
+  const [shell] = useState(() => new AppShellController(tituloHome, iconeHome, construtorHome(), telas));
   const [sidebar] = useState(() => new SidebarController(platform().preferences));
   useUmaVez(() => {
     void sidebar.carregar().catch(() => undefined);
@@ -152,7 +156,9 @@ function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: str
             style={visivel ? undefined : { visibility: 'hidden' }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <AbaVisivelContext value={visivel}>{aba.conteudo}</AbaVisivelContext>
+            <AbaVisivelContext value={visivel}>
+              <LimiteDaTela>{aba.conteudo}</LimiteDaTela>
+            </AbaVisivelContext>
           </Box>
         );
       })}

@@ -2,11 +2,44 @@ import type SvgIcon from '@mui/material/SvgIcon';
 import { createContext, createElement, type ReactNode, useContext } from 'react';
 import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import type { PermissoesController } from '../core/permissoes_controller';
+import type { AppLocalizations } from '../l10n/app_localizations';
 
 /** An icon component of the icon set, drawn at whatever size its place needs. */
 export type Icone = typeof SvgIcon;
 
 export const idAbaHome = 'home';
+
+/** A title in Portuguese only (as the office knows the screen), or a Portuguese/English pair. */
+export type TituloTela = string | readonly [pt: string, en: string];
+
+/**
+ * One screen of the office shell, as the main menu, the sidebar and the admin home know it; the
+ * list itself is `telasDoShell` (screens/telas_do_shell.tsx).
+ */
+export interface TelaDoShell {
+  /** The tab's base id: its tabs are "<id>-<n>"; the home tab's id is exactly "home". */
+  readonly id: string;
+  readonly titulo: TituloTela;
+  readonly icone: Icone;
+  /** The permission module whose read level puts it in the main menu; null when a flag decides. */
+  readonly modulo: string | null;
+  /** Who finds it in the main menu; whoever may read `modulo` unless given. */
+  readonly visivelPara?: (permissoes: PermissoesController) => boolean;
+  /** The tab's screen, given the new tab's id. */
+  readonly construir: (abaId: string) => ReactNode;
+}
+
+export function tituloDaTela(tela: TelaDoShell, l: AppLocalizations): string {
+  return typeof tela.titulo === 'string' ? tela.titulo : l.t(tela.titulo[0], tela.titulo[1]);
+}
+
+/** Whether the user finds the screen in the main menu. */
+export function telaVisivelPara(tela: TelaDoShell, permissoes: PermissoesController): boolean {
+  return tela.visivelPara
+    ? tela.visivelPara(permissoes)
+    : tela.modulo !== null && permissoes.podeVer(tela.modulo);
+}
 
 /** One open workspace tab. */
 export interface AbaAberta {
@@ -48,8 +81,17 @@ export class AppShellController extends Observable {
   /** Shared by every base id and never reset, so a closed tab's id is never given again. */
   #contador = 0;
 
-  constructor(tituloHome: string, iconeHome: Icone, conteudoHome: ReactNode) {
+  /** The screens this shell can open by id (`abrirTela`), the home tab's among them. */
+  readonly telas: readonly TelaDoShell[];
+
+  constructor(
+    tituloHome: string,
+    iconeHome: Icone,
+    conteudoHome: ReactNode,
+    telas: readonly TelaDoShell[] = [],
+  ) {
     super();
+    this.telas = telas;
     this.#abas = [
       { id: idAbaHome, titulo: tituloHome, icone: iconeHome, conteudo: conteudoHome, fechavel: false },
     ];
@@ -95,6 +137,18 @@ export class AppShellController extends Observable {
     this.#abaAtivaId = id;
     this.notifyListeners();
     return id;
+  }
+
+  /** Opens a new tab of the screen `id` of `telas`; an id not in the list is a programming error. */
+  abrirTela(id: string, l: AppLocalizations): string {
+    const tela = this.telas.find((t) => t.id === id);
+    if (!tela) throw new Error(`No shell screen "${id}"`);
+    return this.abrirAba({
+      idBase: tela.id,
+      titulo: tituloDaTela(tela, l),
+      icone: tela.icone,
+      construtor: tela.construir,
+    });
   }
 
   /** Closes a closable tab; the active one hands over to the tab just before it. */

@@ -3,7 +3,8 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Usuario } from '../../protocol/auth/usuario';
-import { permissoes } from '../core/permissoes_controller';
+import { permissoes } from '../core/app_globals';
+import { telasDoShell } from '../screens/telas_do_shell';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { usuarioDeTeste } from '../testing/registros_de_teste';
 import { AppShell } from './app_shell';
@@ -52,12 +53,20 @@ describe('AppSidebar', () => {
 
   async function mostrar(usuario: Promise<Usuario | null>, idioma: 'pt' | 'en' = 'pt') {
     vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValueOnce(usuarioDeTeste({ administrador: true }));
-    await permissoes.carregar();
+    await permissoes().carregar();
     vi.spyOn(app.client.usuario, 'meuUsuario').mockReturnValue(usuario);
-    renderNoApp(<AppShell construtorHome={() => null} tituloHome="Início" iconeHome={HomeOutlined} />, {
-      platform: app.platform,
-      idioma,
-    });
+    renderNoApp(
+      <AppShell
+        construtorHome={() => null}
+        tituloHome="Início"
+        iconeHome={HomeOutlined}
+        telas={telasDoShell}
+      />,
+      {
+        platform: app.platform,
+        idioma,
+      },
+    );
     // Lets an answer already given arrive.
     await act(async () => {});
     return within(screen.getByRole('navigation'));

@@ -2,6 +2,7 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PermissoesController } from '../core/permissoes_controller';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
+import { telasDoShell } from '../screens/telas_do_shell';
 import { instalarAppDeTeste, type TestApp } from '../testing/app_test_harness';
 import { permissaoDeTeste, usuarioDeTeste } from '../testing/registros_de_teste';
 import { AppShellController } from './app_shell_controller';
@@ -25,7 +26,7 @@ async function permissoesCom(flags: Record<string, boolean>, niveis: Record<stri
 }
 
 function menu(controller: PermissoesController, idioma: 'pt' | 'en' = 'pt') {
-  const shell = new AppShellController('Início', HomeOutlined, null);
+  const shell = new AppShellController('Início', HomeOutlined, null, telasDoShell);
   const itens = construirMenuPrincipal({ l: lookupAppLocalizations(idioma), shell }, controller);
   return { shell, itens };
 }

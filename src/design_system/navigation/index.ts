@@ -43,6 +43,8 @@ export interface NavigationRootProps {
   backButton: BackButton;
   /** False: no dialog holds the focus (MUI `disableEnforceFocus`). */
   dialogsEnforceFocus?: boolean;
+  /** Wraps each pushed page, e.g. in an error boundary of the app's own. */
+  envolverPagina?: (pagina: ReactNode) => ReactNode;
   children: ReactNode;
 }
 
@@ -51,8 +53,13 @@ export interface NavigationRootProps {
  * then pages, then the root's handlers; message bars sit above the navigator, so they outlive the
  * screen that showed them. Goes inside the theme and locale providers, which dialogs and bars use.
  */
-export function NavigationRoot({ backButton, dialogsEnforceFocus = true, children }: NavigationRootProps) {
-  const pages = createElement(NavigatorProvider, null, children);
+export function NavigationRoot({
+  backButton,
+  dialogsEnforceFocus = true,
+  envolverPagina,
+  children,
+}: NavigationRootProps) {
+  const pages = createElement(NavigatorProvider, { envolverPagina }, children);
   const dialogs = createElement(DialogsProvider, { enforceFocus: dialogsEnforceFocus }, pages);
   const messages = createElement(MessagesProvider, null, dialogs);
   return createElement(BackHandlingProvider, { backButton }, messages);

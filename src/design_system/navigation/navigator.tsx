@@ -102,6 +102,8 @@ class PageStack extends Observable {
   }
 }
 
+const semEnvoltorio = (pagina: ReactNode) => pagina;
+
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const PageRouteContext = createContext<PageRoute<unknown> | undefined>(undefined);
 
@@ -143,7 +145,14 @@ function Layer({ hidden, page, children }: { hidden: boolean; page: boolean; chi
  * on `push` still gets its answer. Pages see the contexts above this provider; anything else
  * they need goes in the builder.
  */
-export function NavigatorProvider({ children }: { children?: ReactNode }) {
+export function NavigatorProvider({
+  children,
+  envolverPagina = semEnvoltorio,
+}: {
+  children?: ReactNode;
+  /** Wraps each page, e.g. in an error boundary of the app's own. */
+  envolverPagina?: (pagina: ReactNode) => ReactNode;
+}) {
   const [stack] = useState(() => new PageStack());
   useObservable(stack);
   const dispatcher = useBackDispatcher();
@@ -181,7 +190,7 @@ export function NavigatorProvider({ children }: { children?: ReactNode }) {
       {entries.map((entry, index) => (
         <Layer key={entry.id} hidden={index < topIndex} page>
           <PageRouteContext value={entry.route}>
-            <BackOwnerScope owner={entry.id}>{entry.element}</BackOwnerScope>
+            <BackOwnerScope owner={entry.id}>{envolverPagina(entry.element)}</BackOwnerScope>
           </PageRouteContext>
         </Layer>
       ))}

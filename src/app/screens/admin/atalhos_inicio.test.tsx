@@ -5,7 +5,13 @@ import { ClientError } from '../../../protocol/client/client_error';
 import { TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { Viagem } from '../../../protocol/viagens/viagem';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { pontoDeTeste, responderEscritorio, viagemDeTeste } from '../../testing/registros_de_teste';
+import {
+  encomendaDeTeste,
+  passageiroViagemDeTeste,
+  pontoDeTeste,
+  responderEscritorio,
+  viagemDeTeste,
+} from '../../testing/registros_de_teste';
 import { AdminHomeScreen } from './admin_home_screen';
 import { lerValorTotal, lerVolumes } from './atalhos_inicio';
 
@@ -52,7 +58,20 @@ beforeEach(() => {
 });
 
 function comViagens(viagens: Viagem[] | Promise<Viagem[]>) {
-  return vi.spyOn(app.client.viagem, 'listar').mockReturnValue(Promise.resolve(viagens));
+  app.client.responder('viagem', 'listar', () => viagens);
+}
+
+/** The backend's answer to an added passenger: the entry as the form sent it. */
+function aceitarPassageiros() {
+  app.client.responder('passageiro', 'adicionarNaViagem', (args) =>
+    passageiroViagemDeTeste({ ...args, passageiroId: null }),
+  );
+}
+
+function aceitarEncomendas() {
+  app.client.responder('encomenda', 'cadastrarAvulsa', (args) =>
+    encomendaDeTeste({ viagemId: args.viagemId }),
+  );
 }
 
 /** Types into a field at once: key by key is slow here and tests nothing more. */
@@ -84,13 +103,11 @@ const cancelada = viagemDeTeste({ id: 4, status: 'cancelada', localSaida: 'Blume
 describe('the passenger shortcut', () => {
   it('adds a passenger with the chosen boarding point to a planned trip', async () => {
     comViagens([concluida, planejada, cancelada, emAndamento]);
-    const pontos = vi
-      .spyOn(app.client.viagem, 'listarPontosEmbarque')
-      .mockResolvedValue([
-        pontoDeTeste({ id: 10, descricao: 'Rodoviária' }),
-        pontoDeTeste({ id: 11, descricao: 'Shopping' }),
-      ]);
-    const adicionar = vi.spyOn(app.client.passageiro, 'adicionarNaViagem').mockResolvedValue({} as never);
+    app.client.responder('viagem', 'listarPontosEmbarque', [
+      pontoDeTeste({ id: 10, descricao: 'Rodoviária' }),
+      pontoDeTeste({ id: 11, descricao: 'Shopping' }),
+    ]);
+    aceitarPassageiros();
     await tocar('Incluir passageiro na viagem');
 
     const escolha = await screen.findByRole('dialog', { name: 'Escolha a viagem' });
@@ -100,7 +117,9 @@ describe('the passenger shortcut', () => {
         .map((b) => b.textContent),
     ).toEqual(['Curitiba → Florianópolis', 'Lages → Chapecó']);
     await escolher('Curitiba → Florianópolis');
-    expect(pontos).toHaveBeenCalledWith({ viagemId: 1, tipo: TipoParadaViagem.embarque });
+    expect(app.client.chamadas('viagem', 'listarPontosEmbarque')).toEqual([
+      { viagemId: 1, tipo: TipoParadaViagem.embarque.name },
+    ]);
 
     const dialogo = await screen.findByRole('dialog', {
       name: 'Adicionar passageiro · Curitiba → Florianópolis',
@@ -112,26 +131,31 @@ describe('the passenger shortcut', () => {
     await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
 
     expect(await screen.findByText('Passageiro adicionado.')).toBeInTheDocument();
-    expect(adicionar).toHaveBeenCalledWith({
-      viagemId: 1,
-      nome: 'Carla Dias',
-      documento: '123.456.789-00',
-      pontoEmbarqueId: 11,
-    });
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toEqual([
+      {
+        viagemId: 1,
+        nome: 'Carla Dias',
+        documento: '123.456.789-00',
+        passageiroId: null,
+        pontoEmbarqueId: 11,
+      },
+    ]);
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
   it('opens the chooser for a single trip, and sends no stop for a trip without stops', async () => {
     comViagens([emAndamento]);
-    vi.spyOn(app.client.viagem, 'listarPontosEmbarque').mockResolvedValue([]);
-    const adicionar = vi.spyOn(app.client.passageiro, 'adicionarNaViagem').mockResolvedValue({} as never);
+    app.client.responder('viagem', 'listarPontosEmbarque', []);
+    aceitarPassageiros();
     await tocar('Add passenger to trip', 'en');
     await escolher('Lages → Chapecó');
     const dialogo = await screen.findByRole('dialog', { name: 'Add passenger · Lages → Chapecó' });
     expect(within(dialogo).queryByRole('combobox')).toBeNull();
     await usuario.click(within(dialogo).getByRole('button', { name: 'Add' }));
     expect(await screen.findByText('Passenger added.')).toBeInTheDocument();
-    expect(adicionar).toHaveBeenCalledWith({ viagemId: 3, nome: '', documento: '', pontoEmbarqueId: null });
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toEqual([
+      { viagemId: 3, nome: '', documento: '', passageiroId: null, pontoEmbarqueId: null },
+    ]);
   });
 
   it('shows only a message when no trip is active', async () => {
@@ -143,11 +167,13 @@ describe('the passenger shortcut', () => {
 
   it('reports a failed add and keeps what was typed', async () => {
     comViagens([planejada]);
-    vi.spyOn(app.client.viagem, 'listarPontosEmbarque').mockResolvedValue([]);
-    const adicionar = vi
-      .spyOn(app.client.passageiro, 'adicionarNaViagem')
-      .mockRejectedValueOnce(new ClientError('Internal server error', 500))
-      .mockResolvedValueOnce({} as never);
+    app.client.responder('viagem', 'listarPontosEmbarque', []);
+    let tentativas = 0;
+    app.client.responder('passageiro', 'adicionarNaViagem', (args) => {
+      tentativas++;
+      if (tentativas === 1) throw new ClientError('Internal server error', 500);
+      return passageiroViagemDeTeste({ ...args, passageiroId: null });
+    });
     await tocar('Incluir passageiro na viagem');
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: /^Adicionar passageiro/ });
@@ -165,11 +191,11 @@ describe('the passenger shortcut', () => {
 
     await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(adicionar).toHaveBeenCalledTimes(2);
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toHaveLength(2);
   });
 
   it('reports a trip list that cannot be loaded', async () => {
-    vi.spyOn(app.client.viagem, 'listar').mockRejectedValue(new ClientError('Forbidden', 403));
+    app.client.falhar('viagem', 'listar', new ClientError('Forbidden', 403));
     await tocar('Add passenger to trip', 'en');
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Could not complete: ClientError: Forbidden, statusCode = 403',
@@ -178,12 +204,12 @@ describe('the passenger shortcut', () => {
 
   it('ignores taps on the tile while its chooser is on its way', async () => {
     let responder!: (v: Viagem[]) => void;
-    const listar = vi.spyOn(app.client.viagem, 'listar').mockReturnValue(new Promise((r) => (responder = r)));
+    app.client.responder('viagem', 'listar', () => new Promise<Viagem[]>((r) => (responder = r)));
     renderNoApp(<AdminHomeScreen />, { platform: app.platform });
     const tile = await screen.findByRole('button', { name: 'Incluir passageiro na viagem' });
     await usuario.click(tile);
     await usuario.click(tile);
-    expect(listar).toHaveBeenCalledTimes(1);
+    expect(app.client.chamadas('viagem', 'listar')).toHaveLength(1);
     responder([planejada]);
     await screen.findByRole('dialog', { name: 'Escolha a viagem' });
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
@@ -191,7 +217,7 @@ describe('the passenger shortcut', () => {
     // Once the chooser is dismissed, the tile works again.
     await usuario.keyboard('{Escape}');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    listar.mockResolvedValue([]);
+    comViagens([]);
     await usuario.click(tile);
     expect(await screen.findByText('Nenhuma viagem ativa no momento.')).toBeInTheDocument();
   });
@@ -200,7 +226,7 @@ describe('the passenger shortcut', () => {
 describe('the parcel shortcut', () => {
   it('registers a walk-in parcel, reading the amounts as typed', async () => {
     comViagens([planejada]);
-    const cadastrar = vi.spyOn(app.client.encomenda, 'cadastrarAvulsa').mockResolvedValue({} as never);
+    aceitarEncomendas();
     await tocar('Incluir solicitante de encomenda');
     await escolher('Curitiba → Florianópolis');
 
@@ -220,31 +246,33 @@ describe('the parcel shortcut', () => {
     await usuario.click(within(dialogo).getByRole('button', { name: 'Cadastrar' }));
 
     expect(await screen.findByText('Encomenda cadastrada.')).toBeInTheDocument();
-    expect(cadastrar).toHaveBeenCalledWith({
-      viagemId: 1,
-      remetenteNome: 'Dona Rosa',
-      remetenteTelefone: '(41) 99999-0000',
-      destinatarioNome: 'Seu Jorge',
-      destinatarioTelefone: '',
-      volumes: 1,
-      valorTotal: 12.5,
-      pagarNaRetirada: false,
-    });
+    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toEqual([
+      {
+        viagemId: 1,
+        remetenteNome: 'Dona Rosa',
+        remetenteTelefone: '(41) 99999-0000',
+        destinatarioNome: 'Seu Jorge',
+        destinatarioTelefone: '',
+        volumes: 1,
+        valorTotal: 12.5,
+        pagarNaRetirada: false,
+      },
+    ]);
   });
 
   it('stops at a trip that takes no parcels', async () => {
     comViagens([viagemDeTeste({ aceitaDespacharEncomenda: false })]);
-    const cadastrar = vi.spyOn(app.client.encomenda, 'cadastrarAvulsa');
+    aceitarEncomendas();
     await tocar('Add parcel sender', 'en');
     await escolher('Curitiba → Florianópolis');
     expect(await screen.findByText('This trip does not accept parcel dispatch.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(cadastrar).not.toHaveBeenCalled();
+    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toEqual([]);
   });
 
   it('reports a failed registration instead of closing as if it had worked', async () => {
     comViagens([planejada]);
-    vi.spyOn(app.client.encomenda, 'cadastrarAvulsa').mockRejectedValue(new ClientError('Bad request', 400));
+    app.client.falhar('encomenda', 'cadastrarAvulsa', new ClientError('Bad request', 400));
     await tocar('Add parcel sender', 'en');
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
@@ -276,13 +304,19 @@ describe('a dialog dismissed while its call is running', () => {
     ],
   ] as const)('still reports the %s that the backend took', async (_, tile, titulo, botao, aviso) => {
     comViagens([planejada]);
-    vi.spyOn(app.client.viagem, 'listarPontosEmbarque').mockResolvedValue([]);
+    app.client.responder('viagem', 'listarPontosEmbarque', []);
     let responder!: () => void;
-    const pendente = new Promise<never>((r) => {
-      responder = () => r({} as never);
+    const pendente = new Promise<void>((r) => {
+      responder = r;
     });
-    vi.spyOn(app.client.passageiro, 'adicionarNaViagem').mockReturnValue(pendente);
-    vi.spyOn(app.client.encomenda, 'cadastrarAvulsa').mockReturnValue(pendente);
+    app.client.responder('passageiro', 'adicionarNaViagem', async (args) => {
+      await pendente;
+      return passageiroViagemDeTeste({ ...args, passageiroId: null });
+    });
+    app.client.responder('encomenda', 'cadastrarAvulsa', async () => {
+      await pendente;
+      return encomendaDeTeste();
+    });
     await tocar(tile);
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: titulo });

@@ -18,7 +18,8 @@ import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums'
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
 import type { Viagem } from '../../../protocol/viagens/viagem';
 import { client } from '../../core/app_globals';
-import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
+import { mostrarNaoConcluido } from '../../core/falhas';
+import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { ContextoTela } from '../../widgets/contexto_tela';
 
 /** Planned or running: the trips the shortcuts work on. */
@@ -44,10 +45,6 @@ export function lerVolumes(texto: string): number {
   if (!/^[+-]?\d+$/.test(normalizado)) return 1;
   const volumes = Number(normalizado);
   return Number.isSafeInteger(volumes) ? volumes : 1;
-}
-
-export function textoFalha(l: AppLocalizations, erro: unknown): string {
-  return l.t('Não foi possível concluir: ', 'Could not complete: ') + String(erro);
 }
 
 function idDaViagem(viagem: Viagem): number {
@@ -89,7 +86,7 @@ async function comFalhaRelatada(contexto: ContextoTela, fluxo: () => Promise<voi
   try {
     await fluxo();
   } catch (erro) {
-    if (contexto.montado()) contexto.messages.show(textoFalha(contexto.l, erro), { severity: 'error' });
+    if (contexto.montado()) mostrarNaoConcluido(contexto, erro);
   }
 }
 
@@ -141,7 +138,7 @@ function useEnvio<T>(dialogo: DialogHandle<true>, enviar: (dados: T) => Promise<
       await enviar(dados);
       dialogo.close(true);
     } catch (erro) {
-      messages.show(textoFalha(l, erro), { severity: 'error' });
+      mostrarNaoConcluido({ l, messages }, erro);
     } finally {
       setEnviando(false);
     }

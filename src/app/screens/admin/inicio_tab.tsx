@@ -7,11 +7,10 @@ import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
 import type { Usuario } from '../../../protocol/auth/usuario';
 import type { Empresa } from '../../../protocol/empresas/empresa';
-import { client } from '../../core/app_globals';
-import { ModuloPermissao, permissoes } from '../../core/permissoes_controller';
+import { client, permissoes } from '../../core/app_globals';
+import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type Icone, useAppShellController } from '../../widgets/app_shell_controller';
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { abrirMinhasViagens } from '../../widgets/menu_principal';
 import { verificarTermoOperador } from '../../widgets/termo_operador';
 import { FaixaImplantacao } from '../implantacao/faixa_implantacao';
 import { MotoristaHomeScreen } from '../motorista/motorista_home_screen';
@@ -73,7 +72,7 @@ export function InicioTab() {
   const shell = useAppShellController();
   const [empresa, setEmpresa] = useState<Empresa | null>(null);
   const [usuario, setUsuario] = useState<Usuario | null>(null);
-  const administrador = useObservable(permissoes, (p) => p.usuario?.administrador ?? false);
+  const administrador = useObservable(permissoes(), (p) => p.usuario?.administrador ?? false);
 
   useUmaVez(() => {
     // Both at once; a failure leaves the greeting without the name or the company line.
@@ -95,8 +94,8 @@ export function InicioTab() {
   useUmaVez(() => {
     if (!contexto.montado()) return;
     void verificarTermoOperador(contexto).catch(() => undefined);
-    if (permissoes.usuario?.motorista && !permissoes.podeVer(ModuloPermissao.viagens)) {
-      abrirMinhasViagens(shell);
+    if (permissoes().usuario?.motorista && !permissoes().podeVer(ModuloPermissao.viagens)) {
+      shell.abrirTela('minhas-viagens', l);
     }
   });
 

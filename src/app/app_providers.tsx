@@ -1,0 +1,60 @@
+import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { enUS as muiEnUS, ptBR as muiPtBR } from '@mui/material/locale';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { enUS as pickersEnUS, ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
+import { enUS as dateFnsEnUS } from 'date-fns/locale/en-US';
+import { ptBR as dateFnsPtBR } from 'date-fns/locale/pt-BR';
+import { type ReactNode, useMemo } from 'react';
+import { buildTemaBus } from '../design_system/theme';
+import { type ConsentController, ConsentScope } from '../design_system/widgets/consent_controller';
+import { type GeoLocaleController, GeoLocaleScope } from '../design_system/widgets/geo_locale_controller';
+import { type LayoutModeController, LayoutModeScope } from '../design_system/widgets/layout_mode_controller';
+import { WindowSizeScope } from '../design_system/widgets/responsive';
+import type { WindowSize } from '../platform/window_size';
+import {
+  AppLocalizationsContext,
+  lookupAppLocalizations,
+  type SupportedLanguage,
+} from './l10n/app_localizations';
+
+export interface AppProvidersProps {
+  idioma: SupportedLanguage;
+  geo: GeoLocaleController;
+  consent: ConsentController;
+  layout: LayoutModeController;
+  /** The window whose width picks the layout; the browser's unless given (tests give a fake). */
+  windowSize?: WindowSize;
+  children: ReactNode;
+}
+
+/**
+ * The one provider tree of the app, for start-up and the test harness alike: the scopes, the theme
+ * with MUI's and the date pickers' texts in `idioma`, the date adapter and the app's texts.
+ */
+export function AppProviders({ idioma, geo, consent, layout, windowSize, children }: AppProvidersProps) {
+  const pt = idioma === 'pt';
+  const theme = useMemo(
+    () => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS, pt ? pickersPtBR : pickersEnUS),
+    [pt],
+  );
+  const conteudo = (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt ? dateFnsPtBR : dateFnsEnUS}>
+        <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
+          {children}
+        </AppLocalizationsContext.Provider>
+      </LocalizationProvider>
+    </ThemeProvider>
+  );
+  return (
+    <GeoLocaleScope controller={geo}>
+      <ConsentScope controller={consent}>
+        <LayoutModeScope controller={layout}>
+          {windowSize ? <WindowSizeScope windowSize={windowSize}>{conteudo}</WindowSizeScope> : conteudo}
+        </LayoutModeScope>
+      </ConsentScope>
+    </GeoLocaleScope>
+  );
+}

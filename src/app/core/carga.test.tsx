@@ -1,0 +1,108 @@
+import { act, render, screen } from '@testing-library/react';
+import { StrictMode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Carga, useCarga } from './carga';
+
+function adiado<T>() {
+  let resolve!: (v: T) => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('Carga', () => {
+  it('applies only the newest load, whatever order the answers come in', async () => {
+    const primeira = adiado<string>();
+    const segunda = adiado<string>();
+    const carga = new Carga<string>();
+    const a = carga.carregar(() => primeira.promise);
+    const b = carga.carregar(() => segunda.promise);
+    segunda.resolve('nova');
+    primeira.resolve('velha');
+    expect(await Promise.all([a, b])).toEqual([false, true]);
+    expect([carga.valor, carga.carregado, carga.carregando]).toEqual(['nova', true, false]);
+  });
+
+  it('keeps a failure until a reload, and the previous value meanwhile', async () => {
+    const fonte = vi
+      .fn<() => Promise<number>>()
+      .mockResolvedValueOnce(1)
+      .mockRejectedValueOnce(new Error('x'));
+    const carga = new Carga(fonte);
+    await carga.carregar();
+    await carga.recarregar();
+    expect([carga.valor, carga.falhou, String(carga.falha)]).toEqual([1, true, 'Error: x']);
+    fonte.mockResolvedValueOnce(2);
+    const recarga = carga.recarregar();
+    expect([carga.falhou, carga.carregando]).toEqual([false, true]);
+    await recarga;
+    expect([carga.valor, carga.falhou]).toEqual([2, false]);
+  });
+
+  it('drops what arrives while hidden or after limpar, without telling anyone', async () => {
+    const carga = new Carga(() => Promise.resolve('x'));
+    const avisos = vi.fn();
+    const pendente = carga.carregar();
+    carga.addListener(avisos);
+    carga.ocultar();
+    expect(await pendente).toBe(false);
+    carga.mostrar();
+    const outra = carga.carregar();
+    carga.limpar();
+    expect(await outra).toBe(false);
+    expect([carga.carregado, carga.valor]).toEqual([false, undefined]);
+    expect(avisos).toHaveBeenCalledTimes(1); // the start of the second load only
+  });
+});
+
+function Nome({ id, fonte }: { id: number; fonte: (id: number) => Promise<string> }) {
+  const nome = useCarga(() => fonte(id), [id]);
+  if (nome.falhou) {
+    return (
+      <button type="button" onClick={nome.recarregar}>
+        {String(nome.falha)}
+      </button>
+    );
+  }
+  return <p>{nome.carregando ? '…' : nome.valor}</p>;
+}
+
+describe('useCarga', () => {
+  it('loads once per creation under StrictMode, and again when a key changes', async () => {
+    const fonte = vi.fn((id: number) => Promise.resolve(`n${id}`));
+    const { rerender } = render(
+      <StrictMode>
+        <Nome id={1} fonte={fonte} />
+      </StrictMode>,
+    );
+    expect(screen.getByText('…')).toBeInTheDocument();
+    expect(await screen.findByText('n1')).toBeInTheDocument();
+    rerender(
+      <StrictMode>
+        <Nome id={2} fonte={fonte} />
+      </StrictMode>,
+    );
+    expect(await screen.findByText('n2')).toBeInTheDocument();
+    expect(fonte.mock.calls).toEqual([[1], [2]]);
+  });
+
+  it('shows a failure and loads again on demand', async () => {
+    const fonte = vi.fn<(id: number) => Promise<string>>().mockRejectedValueOnce(new Error('offline'));
+    fonte.mockResolvedValueOnce('n1');
+    render(<Nome id={1} fonte={fonte} />);
+    const botao = await screen.findByRole('button', { name: 'Error: offline' });
+    await act(async () => botao.click());
+    expect(await screen.findByText('n1')).toBeInTheDocument();
+  });
+
+  it('applies nothing once the screen is gone', async () => {
+    const resposta = adiado<string>();
+    const { unmount } = render(<Nome id={1} fonte={() => resposta.promise} />);
+    unmount();
+    await act(async () => resposta.resolve('tarde'));
+    expect(screen.queryByText('tarde')).toBeNull();
+  });
+});
