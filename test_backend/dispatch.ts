@@ -2,7 +2,17 @@ import { readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultAction } from './control';
 import type { EndpointDef, Guarded, MethodDef, RouteDef } from './endpoint';
-import { bearerToken, isObject, type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
+import {
+  bearerToken,
+  isObject,
+  JSON_TYPE,
+  type LogEntry,
+  readBody,
+  send,
+  sendJson,
+  sendStream,
+  sendTooLarge,
+} from './http';
 import type { SignedIn } from './sessions';
 import type { BackendState } from './state';
 import { nivelAtende, type Store } from './store';
@@ -231,5 +241,14 @@ export async function serveRoute(
     ...extras,
   };
   const answer = await (def.handle as (c: typeof context) => ReturnType<RouteDef['handle']>)(context);
+  if (answer.stream) {
+    return sendStream(
+      res,
+      answer.status ?? 200,
+      answer.stream,
+      answer.contentType ?? JSON_TYPE,
+      answer.headers,
+    );
+  }
   send(res, answer.status ?? 200, answer.body ?? '', answer.contentType, answer.headers);
 }

@@ -66,6 +66,15 @@ export interface RouteAnswer {
   /** Defaults to JSON. */
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * Sent in place of `body`, chunk by chunk, each after `delayMs`: with a Content-Length only
+   * when `length` is given (else chunked, as a server that does not know the size sends it).
+   */
+  readonly stream?: {
+    readonly chunks: readonly Uint8Array[];
+    readonly length?: number | undefined;
+    readonly delayMs?: number;
+  };
 }
 
 /**
