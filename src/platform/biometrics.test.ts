@@ -9,7 +9,12 @@ function authenticatorData(flags: number): ArrayBuffer {
   return bytes.buffer;
 }
 
-function fakeApi(options: { available?: boolean; uvFlags?: number; create?: () => unknown; get?: () => unknown }) {
+function fakeApi(options: {
+  available?: boolean;
+  uvFlags?: number;
+  create?: () => unknown;
+  get?: () => unknown;
+}) {
   const rawId = new Uint8Array([1, 2, 250, 251]).buffer;
   const calls = { create: [] as unknown[], get: [] as unknown[] };
   const api = {
@@ -43,7 +48,9 @@ describe('WebAuthnBiometrics', () => {
 
     expect(await biometrics.enroll(prompt)).toBe(true);
     expect(calls.create[0]).toMatchObject({
-      publicKey: { authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' } },
+      publicKey: {
+        authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required' },
+      },
     });
     expect(preferences.values.get(CHAVE_CREDENCIAL_BIOMETRIA)).toBe('AQL6-w');
     expect(await biometrics.isAvailable()).toBe(true);

@@ -16,7 +16,9 @@ describe('FetchHttpDownloader', () => {
         c.close();
       },
     });
-    const fetchFn = vi.fn(async () => new Response(body, { status: 200, headers: { 'content-length': '3' } }));
+    const fetchFn = vi.fn(
+      async () => new Response(body, { status: 200, headers: { 'content-length': '3' } }),
+    );
     const response = await new FetchHttpDownloader(fetchFn).get('http://x/p.apk');
     expect(response.status).toBe(200);
     expect(response.contentLength).toBe(3);
