@@ -72,9 +72,10 @@ const ACTIONS: Readonly<Record<string, Action>> = {
     state.store.appVersoes.push(parseAppVersao(body));
   },
   'POST app-update': (state, body, base) => {
-    const versao = atualizacaoDeTeste(body, base);
+    const { chave, versao } = atualizacaoDeTeste(body, base);
     const versoes = state.store.appVersoes;
-    versoes.splice(0, versoes.length, ...(versao ? [versao] : []));
+    const outras = versoes.filter((v) => v.chave !== chave);
+    versoes.splice(0, versoes.length, ...outras, ...(versao ? [versao] : []));
   },
 };
 

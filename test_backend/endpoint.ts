@@ -12,6 +12,8 @@ export interface CallBase {
   readonly store: Store;
   /** The server's clock, in milliseconds since the epoch. */
   readonly now: number;
+  /** The request's headers (a test-mode answer may depend on the caller's user agent). */
+  readonly headers: IncomingHttpHeaders;
 }
 
 /** What a check of `access` adds to a call: the caller's session, and for staff their user and company. */

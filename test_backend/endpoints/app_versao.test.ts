@@ -66,6 +66,19 @@ describe('the update check set by the control route', () => {
     expect(sha256Hex((await baixar(errado.urlApk)).bytes)).not.toBe(errado.sha256);
   });
 
+  it('offers a version published under a key only to callers whose user agent names it', async () => {
+    await h.control('app-update', { chave: 'jornada-1', decisao: 'obrigatoria' });
+    expect((await verificar()).atualizacaoDisponivel).toBe(false);
+    const response = await fetch(`${h.backend.url}appVersao`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'user-agent': 'Chrome TroviaTestUpdate/jornada-1' },
+      body: JSON.stringify({ ...VERIFICAR, method: 'verificar' }),
+    });
+    expect(await response.json()).toMatchObject({ atualizacaoDisponivel: true, obrigatoria: true });
+    await h.control('app-update', { decisao: 'nenhuma' });
+    expect((await h.control('app-update', { chave: 'um espaço' })).status).toBe(400);
+  });
+
   it('refuses bad input and answers 404 for an unknown package', async () => {
     expect((await h.control('app-update', { decisao: 'talvez' })).status).toBe(400);
     expect((await h.control('app-update', { versionCode: 1 })).status).toBe(400);

@@ -52,13 +52,20 @@ function escolha<const M extends string>(
 
 /**
  * The body of `POST /__test__/app-update`: what the update check answers from now on, in place
- * of every published version of the app: no update, or one optional or mandatory version whose
- * package this backend serves as `pacote` says.
+ * of every version published under the same `chave` (or without one): no update, or one optional
+ * or mandatory version whose package this backend serves as `pacote` says.
  */
-export function atualizacaoDeTeste(body: unknown, base: string): AppVersaoRow | null {
+export function atualizacaoDeTeste(
+  body: unknown,
+  base: string,
+): { chave: string | undefined; versao: AppVersaoRow | null } {
   if (!isObject(body)) throw new ControlInputError('the body must be a JSON object');
+  const chave = body.chave;
+  if (chave !== undefined && (typeof chave !== 'string' || !/^[\w-]{1,64}$/.test(chave))) {
+    throw new ControlInputError('"chave" must be a text of letters, digits, "_" or "-"');
+  }
   const decisao = escolha(body, 'decisao', DECISOES, 'opcional');
-  if (decisao === 'nenhuma') return null;
+  if (decisao === 'nenhuma') return { chave, versao: null };
   const pacote = escolha(body, 'pacote', PACOTES, 'completo');
   const versionCode = body.versionCode ?? 43;
   if (typeof versionCode !== 'number' || !Number.isSafeInteger(versionCode) || versionCode < 2) {
@@ -80,7 +87,16 @@ export function atualizacaoDeTeste(body: unknown, base: string): AppVersaoRow | 
     ativa: true,
   };
   if (typeof body.notas === 'string') versao.notas = body.notas;
-  return versao;
+  if (chave !== undefined) versao.chave = chave;
+  return { chave, versao };
+}
+
+/**
+ * Journeys run side by side against one backend: a browser whose user agent carries
+ * `TroviaTestUpdate/<key>` is offered the versions published under that key, and nobody else is.
+ */
+export function chaveDoAgente(userAgent: string | undefined): string | undefined {
+  return /\bTroviaTestUpdate\/([\w-]{1,64})\b/.exec(userAgent ?? '')?.[1];
 }
 
 function pedacos(bytes: Uint8Array): Uint8Array[] {
@@ -95,12 +111,14 @@ export default defineEndpoint({
     verificar: {
       // The update gate asks before anybody is signed in.
       access: 'public',
-      handle({ args, store }) {
+      handle({ args, store, headers }) {
+        const chave = chaveDoAgente(headers['user-agent']);
         const aplicativo = textArg(args, 'aplicativo');
         const plataforma = textArg(args, 'plataforma');
         const atual = intArg(args, 'versionCodeAtual');
         const novas = store.appVersoes
           .filter((v) => v.ativa && v.aplicativo === aplicativo && v.plataforma === plataforma)
+          .filter((v) => v.chave === undefined || v.chave === chave)
           .filter((v) => v.versionCode > atual)
           .sort((a, b) => b.versionCode - a.versionCode);
         const ultima = novas[0];
