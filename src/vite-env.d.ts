@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_APP_BUILD_NUMBER?: string;
   /** The installed build's version name, as the update screens show it. */
   readonly VITE_APP_VERSION_NAME?: string;
+  /** Parent domain of every company's default passenger address. */
+  readonly VITE_DOMINIO_PLATAFORMA?: string;
+  /** IPv4 address of the platform's web server, the A-record target of a custom domain. */
+  readonly VITE_IP_SERVIDOR_WEB?: string;
 }
 
 interface ImportMeta {

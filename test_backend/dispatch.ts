@@ -210,7 +210,14 @@ export async function call(
   if (!def) throw badRequest(`Method "${method}" not found in endpoint "${endpointName}"`);
   const store = d.state.store;
   const extras = admit(def, store, sessionOf(req, store));
-  const context = { args, store, now: d.state.now(), headers: req.headers, ...extras };
+  const context = {
+    args,
+    store,
+    now: d.state.now(),
+    remoteAddress: req.socket.remoteAddress ?? '',
+    headers: req.headers,
+    ...extras,
+  };
   // admit() gave exactly what this access level's handler needs.
   const answer = await (def.handle as (c: typeof context) => unknown)(context);
   sendJson(res, 200, answer ?? null);

@@ -14,6 +14,8 @@ export interface CallBase {
   readonly now: number;
   /** The request's headers (a test-mode answer may depend on the caller's user agent). */
   readonly headers: IncomingHttpHeaders;
+  /** The caller's network address, for limits per address. */
+  readonly remoteAddress: string;
 }
 
 /** What a check of `access` adds to a call: the caller's session, and for staff their user and company. */

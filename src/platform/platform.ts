@@ -5,12 +5,14 @@ import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
 import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
 import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
 import { FakeHttpDownloader, FetchHttpDownloader, type HttpDownloader } from './http_download';
+import { BrowserImageFilePicker, FakeImageFilePicker, type ImageFilePicker } from './image_file_picker';
 import { BuildPackageInfo, FakePackageInfo, type PackageInfoSource } from './package_info';
 import { DownloadPackageInstaller, FakePackageInstaller, type PackageInstaller } from './package_installer';
 import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
 import { FakeSha256Stream, NobleSha256Stream, type Sha256Stream } from './sha256_stream';
 import { BrowserSystemBars, FakeSystemBars, type SystemBars } from './system_bars';
 import { FakeTemporaryFiles, OpfsTemporaryFiles, type TemporaryFiles } from './temporary_files';
+import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, made once at start-up and handed to whoever needs it. */
 export interface Platform {
@@ -30,6 +32,8 @@ export interface Platform {
   readonly httpDownloader: HttpDownloader;
   readonly sha256: Sha256Stream;
   readonly packageInstaller: PackageInstaller;
+  readonly imageFilePicker: ImageFilePicker;
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** The installed build, as the build settings name it (see the README). */
@@ -58,6 +62,8 @@ export function createBrowserPlatform(build: BuildSettings = DEFAULT_BUILD): Pla
     httpDownloader: new FetchHttpDownloader(),
     sha256: new NobleSha256Stream(),
     packageInstaller: new DownloadPackageInstaller(temporaryFiles),
+    imageFilePicker: new BrowserImageFilePicker(),
+    urlLauncher: new BrowserUrlLauncher(),
   };
 }
 
@@ -76,6 +82,8 @@ export interface FakePlatform extends Platform {
   readonly httpDownloader: FakeHttpDownloader;
   readonly sha256: FakeSha256Stream;
   readonly packageInstaller: FakePackageInstaller;
+  readonly imageFilePicker: FakeImageFilePicker;
+  readonly urlLauncher: FakeUrlLauncher;
 }
 
 /** Fresh fakes for every port, except those given in `overrides`. */
@@ -95,6 +103,8 @@ export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakeP
     httpDownloader: new FakeHttpDownloader(),
     sha256: new FakeSha256Stream(),
     packageInstaller: new FakePackageInstaller(),
+    imageFilePicker: new FakeImageFilePicker(),
+    urlLauncher: new FakeUrlLauncher(),
     ...overrides,
   };
 }
