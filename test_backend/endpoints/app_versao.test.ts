@@ -34,8 +34,8 @@ describe('the update check set by the control route', () => {
     const pacote = await baixar(opcional.urlApk);
     expect(pacote.status).toBe(200);
     expect(Number(pacote.length)).toBe(opcional.tamanhoBytes);
-    expect(pacote.bytes).toEqual(pacoteDe(43));
-    expect(sha256Hex(pacote.bytes)).toBe(opcional.sha256);
+    expect(sha256Hex(pacote.bytes)).toBe(sha256Hex(pacoteDe(43)));
+    expect(opcional.sha256).toBe(sha256Hex(pacoteDe(43)));
 
     await h.control('app-update', { decisao: 'obrigatoria', versionCode: 44 });
     expect(await verificar()).toMatchObject({ obrigatoria: true, versionCode: 44 });
