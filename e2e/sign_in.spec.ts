@@ -62,6 +62,28 @@ test.describe('registration and password reset', () => {
     await expect(page.getByRole('heading', { name: 'Cadastrar empresa' })).toBeVisible();
   });
 
+  test('after a wrong code and "OK" the keyboard is on the code boxes for the next try', async ({ page }) => {
+    const email = `codigo.${Date.now()}@exemplo.test`;
+    await registerThroughBackend(email, 'Antiga#Senha2026');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await expect(page.getByText('Enviamos um código de verificação para o seu e-mail.')).toBeVisible();
+    const right = await lastCode(email);
+    const wrong = `${right.slice(0, -1)}${right.endsWith('1') ? '2' : '1'}`;
+    await typeCode(page, wrong);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    const boxes = page.getByRole('group').getByRole('textbox');
+    await expect(boxes.last()).toBeFocused();
+    // Straight on with the keyboard: the last digit again, right this time.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(right.slice(-1));
+    await expect(passwordField(page, 'Nova senha')).toBeVisible();
+  });
+
   test('resets a forgotten password and is signed in with the new one', async ({ page }) => {
     const email = `esqueceu.${Date.now()}@exemplo.test`;
     await registerThroughBackend(email, 'Antiga#Senha2026');

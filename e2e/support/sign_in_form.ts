@@ -3,7 +3,7 @@ import { E2E_BACKEND_URL as BACKEND } from '../../playwright.config';
 
 // The sign-in form as a person fills it, and the e-mailed codes the test backend hands out.
 
-/** The password input itself; its show-password button carries the same label. */
+/** The password input itself, not its show-password button. */
 export function passwordField(page: Page, label: string) {
   return page.getByLabel(label, { exact: true }).and(page.locator('input'));
 }

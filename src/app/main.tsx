@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { coresTrovia } from '../design_system/theme';
-import { ConsentBanner } from '../design_system/widgets/consent_banner';
+import { ALTURA_BANNER_CONSENTIMENTO, ConsentBanner } from '../design_system/widgets/consent_banner';
 import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
 import { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
@@ -45,12 +45,13 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
   }, [pt]);
   return (
     <AppProviders idioma={idioma} geo={geo} consent={consent} layout={layout}>
-      {/* Navy behind the system navigation bar; only the bottom inset is padded. */}
+      {/* Navy behind the system navigation bar; only the bottom inset is padded, and the consent
+          banner's height while it shows, so nothing stays hidden under it. */}
       <Box
         sx={{
           bgcolor: coresTrovia.navy,
           height: '100dvh',
-          pb: 'env(safe-area-inset-bottom)',
+          pb: `max(env(safe-area-inset-bottom), var(${ALTURA_BANNER_CONSENTIMENTO}, 0px))`,
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -184,7 +184,7 @@ function criarTela(atuais: RefObject<Atuais>, mostrado: RefObject<boolean>): Tel
     onError: (falha) => {
       if (!mostrado.current) return;
       const registrada = controlador.state === 'error' ? controlador.failure : falha;
-      void atuais.current.dialogs.alert({
+      return atuais.current.dialogs.alert({
         text: mensagemErroAutenticacao(textsDe(atuais.current.l), registrada),
       });
     },

@@ -23,15 +23,15 @@ import { useObservable } from '../../core_lib/use_observable';
 import { useBackDispatcher } from './back_handling';
 import { useOptionalPageRoute } from './navigator';
 
-/** Elements that stay usable while a dialog is open (the cookie-consent banner). */
-export const FOCUS_EXEMPT_SELECTOR = '[data-consent-banner]';
+/** Elements that stay usable while a dialog is open (the cookie-consent banner, the message bars). */
+export const FOCUS_EXEMPT_SELECTOR = '[data-consent-banner], [data-message-bars]';
 
 export interface DialogOptions {
   /** False: an outside tap, Escape and back leave the dialog open. Default true. */
   barrierDismissible?: boolean;
   /**
    * True: the dialog does not hold the focus at all. By default it holds it, except against
-   * elements marked with `data-consent-banner`.
+   * elements marked with `data-consent-banner` or `data-message-bars`.
    */
   disableEnforceFocus?: boolean;
   /** Further props of the MUI Dialog (width, full screen, ...). */

@@ -165,9 +165,11 @@ describe('the passenger shortcut', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('reports a failed add and keeps what was typed', async () => {
+  it('reports a failed add and opens the dialog again with what was typed', async () => {
     comViagens([planejada]);
-    app.client.responder('viagem', 'listarPontosEmbarque', []);
+    app.client.responder('viagem', 'listarPontosEmbarque', [
+      pontoDeTeste({ id: 10, descricao: 'Rodoviária' }),
+    ]);
     let tentativas = 0;
     app.client.responder('passageiro', 'adicionarNaViagem', (args) => {
       tentativas++;
@@ -178,20 +180,27 @@ describe('the passenger shortcut', () => {
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: /^Adicionar passageiro/ });
     await digitar(within(dialogo).getByRole('textbox', { name: 'Nome' }), 'Carla Dias');
+    await usuario.click(within(dialogo).getByRole('combobox', { name: 'Ponto de embarque' }));
+    await usuario.click(await screen.findByRole('option', { name: 'Rodoviária' }));
     await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
 
-    // The bar shows over the dialog.
-    expect(
-      await screen.findByText(
-        'Não foi possível concluir: ClientError: Internal server error, statusCode = 500',
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Não foi possível concluir: ClientError: Internal server error, statusCode = 500',
+    );
     expect(screen.queryByText('Passageiro adicionado.')).toBeNull();
-    expect(within(dialogo).getByRole('textbox', { name: 'Nome' })).toHaveValue('Carla Dias');
+    const denovo = await screen.findByRole('dialog', { name: /^Adicionar passageiro/ });
+    expect(denovo).not.toBe(dialogo);
+    expect(within(denovo).getByRole('textbox', { name: 'Nome' })).toHaveValue('Carla Dias');
+    expect(within(denovo).getByRole('combobox', { name: 'Ponto de embarque' })).toHaveTextContent(
+      'Rodoviária',
+    );
 
-    await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    await usuario.click(within(denovo).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toHaveLength(2);
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toEqual([
+      { viagemId: 1, nome: 'Carla Dias', documento: '', passageiroId: null, pontoEmbarqueId: 10 },
+      { viagemId: 1, nome: 'Carla Dias', documento: '', passageiroId: null, pontoEmbarqueId: 10 },
+    ]);
   });
 
   it('reports a trip list that cannot be loaded', async () => {
@@ -270,23 +279,34 @@ describe('the parcel shortcut', () => {
     expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toEqual([]);
   });
 
-  it('reports a failed registration instead of closing as if it had worked', async () => {
+  it('reports a failed registration, and the dialog comes back as typed until cancelled', async () => {
     comViagens([planejada]);
     app.client.falhar('encomenda', 'cadastrarAvulsa', new ClientError('Bad request', 400));
     await tocar('Add parcel sender', 'en');
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
+    await digitar(within(dialogo).getByRole('textbox', { name: 'Sender — name' }), 'Dona Rosa');
+    await digitar(within(dialogo).getByRole('textbox', { name: 'Total amount (R$)' }), '12,5');
+    await usuario.click(within(dialogo).getByRole('switch', { name: 'Pay on pickup' }));
     await usuario.click(within(dialogo).getByRole('button', { name: 'Register' }));
-    expect(
-      await screen.findByText('Could not complete: ClientError: Bad request, statusCode = 400'),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not complete: ClientError: Bad request, statusCode = 400',
+    );
     expect(screen.queryByText('Parcel registered.')).toBeNull();
-    await usuario.click(within(dialogo).getByRole('button', { name: 'Cancel' }));
+
+    const denovo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
+    const campo = (nome: string) => within(denovo).getByRole('textbox', { name: nome });
+    expect(campo('Sender — name')).toHaveValue('Dona Rosa');
+    expect(campo('Total amount (R$)')).toHaveValue('12,5');
+    expect(campo('Parcels')).toHaveValue('1');
+    expect(within(denovo).getByRole('switch', { name: 'Pay on pickup' })).not.toBeChecked();
+    await usuario.click(within(denovo).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toHaveLength(1);
   });
 });
 
-describe('a dialog dismissed while its call is running', () => {
+describe('a confirmed dialog', () => {
   it.each([
     [
       'passenger',
@@ -302,32 +322,32 @@ describe('a dialog dismissed while its call is running', () => {
       'Cadastrar',
       'Encomenda cadastrada.',
     ],
-  ] as const)('still reports the %s that the backend took', async (_, tile, titulo, botao, aviso) => {
-    comViagens([planejada]);
-    app.client.responder('viagem', 'listarPontosEmbarque', []);
-    let responder!: () => void;
-    const pendente = new Promise<void>((r) => {
-      responder = r;
-    });
-    app.client.responder('passageiro', 'adicionarNaViagem', async (args) => {
-      await pendente;
-      return passageiroViagemDeTeste({ ...args, passageiroId: null });
-    });
-    app.client.responder('encomenda', 'cadastrarAvulsa', async () => {
-      await pendente;
-      return encomendaDeTeste();
-    });
-    await tocar(tile);
-    await escolher('Curitiba → Florianópolis');
-    const dialogo = await screen.findByRole('dialog', { name: titulo });
-    await usuario.click(within(dialogo).getByRole('button', { name: botao }));
+  ] as const)(
+    'closes before the %s is sent, and tells once the backend took it',
+    async (_, tile, titulo, botao, aviso) => {
+      comViagens([planejada]);
+      app.client.responder('viagem', 'listarPontosEmbarque', []);
+      let responder!: () => void;
+      const pendente = new Promise<void>((r) => {
+        responder = r;
+      });
+      app.client.responder('passageiro', 'adicionarNaViagem', async (args) => {
+        await pendente;
+        return passageiroViagemDeTeste({ ...args, passageiroId: null });
+      });
+      app.client.responder('encomenda', 'cadastrarAvulsa', async () => {
+        await pendente;
+        return encomendaDeTeste();
+      });
+      await tocar(tile);
+      await escolher('Curitiba → Florianópolis');
+      const dialogo = await screen.findByRole('dialog', { name: titulo });
+      await usuario.click(within(dialogo).getByRole('button', { name: botao }));
 
-    // The system back closes the dialog even while its buttons are off.
-    act(() => {
-      app.platform.backButton.press();
-    });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    responder();
-    expect(await screen.findByText(aviso)).toBeInTheDocument();
-  });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.queryByText(aviso)).toBeNull();
+      await act(async () => responder());
+      expect(await screen.findByText(aviso)).toBeInTheDocument();
+    },
+  );
 });
