@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_DOMINIO_PLATAFORMA?: string;
   /** IPv4 address of the platform's web server, the A-record target of a custom domain. */
   readonly VITE_IP_SERVIDOR_WEB?: string;
+  /** Map tile URL template with {z}, {x}, {y} and {r}; a public light base map when unset. */
+  readonly VITE_TILE_URL?: string;
 }
 
 interface ImportMeta {

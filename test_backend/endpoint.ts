@@ -163,3 +163,38 @@ export function enumArg<const M extends string>(
   if (member === undefined) throw badRequest(`Argument "${name}" must be one of ${members.join(', ')}`);
   return member;
 }
+
+const ausente = (args: CallBase['args'], name: string) => args[name] === undefined || args[name] === null;
+
+/** A text that may be null or left out. */
+export function optionalTextArg(args: CallBase['args'], name: string): string | null {
+  return ausente(args, name) ? null : textArg(args, name);
+}
+
+/** A number that may be null or left out. */
+export function optionalRealArg(args: CallBase['args'], name: string): number | null {
+  return ausente(args, name) ? null : realArg(args, name);
+}
+
+/** True or false, or null / left out. */
+export function optionalBoolArg(args: CallBase['args'], name: string): boolean | null {
+  return ausente(args, name) ? null : boolArg(args, name);
+}
+
+/** An instant as the app writes it: ISO-8601 text with its zone, answered as milliseconds. */
+export function instantArg(args: CallBase['args'], name: string): number {
+  const value = args[name];
+  const time =
+    typeof value === 'string' && /(?:Z|[+-]\d\d:\d\d)$/.test(value) ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(time)) throw badRequest(`Argument "${name}" must be an ISO-8601 instant`);
+  return time;
+}
+
+/** A list of integers. */
+export function intListArg(args: CallBase['args'], name: string): number[] {
+  const value = args[name];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'number' && Number.isSafeInteger(v))) {
+    throw badRequest(`Argument "${name}" must be a list of integers`);
+  }
+  return value as number[];
+}
