@@ -1,21 +1,29 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
 import { coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
-import { client, encerrarSessao } from './core/app_globals';
+import { ClientError, RequestTimeoutError } from '../protocol/client/client_error';
+import { cacheOfflineMotorista, client, encerrarSessao } from './core/app_globals';
 import { useCarga } from './core/carga';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
+import { MotoristaHomeScreen } from './screens/motorista/motorista_home_screen';
 import { VistaDeFalha } from './widgets/vista_de_falha';
 
 /** The role gate: asks who the signed-in person is, once per creation. */
 export function RoleGate() {
   const l = useAppLocalizations();
   const quem = useCarga(() => client().usuario.meuUsuario());
+  const semRede = quem.falhou && semConexao(quem.falha);
+  const copia = useCopiaDoMotorista(semRede);
 
   if (quem.carregado) {
     return quem.valor ? <AdminHomeScreen /> : <ContaDePassageiroNoAppErrado />;
   }
+  if (semRede && copia === null) return <EsperaDaPagina />;
+  // Out of reach, a driver with a saved copy still works from it.
+  if (semRede && copia) return <MotoristaHomeScreen modoAdmin={false} />;
   if (quem.falhou) {
     // Without a loaded answer the gate cannot leave its progress view: say why and offer a way out.
     return (
@@ -31,6 +39,29 @@ export function RoleGate() {
     );
   }
   return <EsperaDaPagina />;
+}
+
+function semConexao(falha: unknown): boolean {
+  return (falha instanceof ClientError && falha.statusCode === -1) || falha instanceof RequestTimeoutError;
+}
+
+/** Whether the signed-in person has a saved driver's copy; none while it is being read. */
+function useCopiaDoMotorista(perguntar: boolean): boolean | null {
+  const [tem, setTem] = useState<boolean | null>(null);
+  useEffect(() => {
+    if (!perguntar) return;
+    let vivo = true;
+    cacheOfflineMotorista()
+      .temCopia()
+      .then(
+        (sim) => vivo && setTem(sim),
+        () => vivo && setTem(false),
+      );
+    return () => {
+      vivo = false;
+    };
+  }, [perguntar]);
+  return tem;
 }
 
 /** The notice for a passenger account signed in to the staff app. */
