@@ -1,7 +1,7 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { lerInteiro } from '../../../core_lib/formatters/numero';
-import { usePageRoute } from '../../../design_system/navigation';
+import { useOptionalPageRoute } from '../../../design_system/navigation';
 import { coresTrovia } from '../../../design_system/theme';
 import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import type { Encomenda } from '../../../protocol/encomendas/encomenda';
@@ -14,7 +14,7 @@ import { GaleriaFotosEncomenda } from './galeria_fotos_encomenda';
 export function RegistrarEncomendaScreen({ encomenda }: { encomenda: Encomenda }) {
   const contexto = useContextoTela();
   const { l } = contexto;
-  const pagina = usePageRoute<Encomenda>();
+  const pagina = useOptionalPageRoute<Encomenda>();
   const [volumes, setVolumes] = useState(() => String(encomenda.volumes));
   const [salvando, setSalvando] = useState(false);
 
@@ -33,7 +33,7 @@ export function RegistrarEncomendaScreen({ encomenda }: { encomenda: Encomenda }
         encomendaId,
         volumesEmbarcados: quantidade,
       });
-      if (contexto.montado()) pagina.pop(embarcada);
+      if (contexto.montado()) pagina?.pop(embarcada);
     } catch {
       if (contexto.montado()) setSalvando(false);
     }
