@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig(({ mode }) => {
@@ -10,7 +11,45 @@ export default defineConfig(({ mode }) => {
     process.env.VITE_TILE_URL = `http://127.0.0.1:${e2ePort}/light_all/{z}/{x}/{y}{r}.png`;
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      // The installable app: its manifest, and a service worker that precaches the built shell so
+      // it starts without the network. Backend calls (another origin) are never cached. A new build
+      // waits until no window of the old one is open, so a running session keeps its own files.
+      VitePWA({
+        registerType: 'prompt',
+        injectRegister: false,
+        manifest: {
+          name: 'TroviaBus',
+          short_name: 'TroviaBus',
+          description: 'Viagens, passageiros e encomendas da sua empresa de ônibus',
+          lang: 'pt-BR',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          theme_color: '#07083F',
+          background_color: '#07083F',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff,woff2}'],
+          // Source maps are for debugging, not for starting offline.
+          globIgnores: ['**/*.map'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          navigateFallback: '/index.html',
+          // The journeys' storage page must reach the network, never the shell.
+          navigateFallbackDenylist: [/^\/__e2e__\//],
+          cleanupOutdatedCaches: true,
+          skipWaiting: false,
+          clientsClaim: false,
+          runtimeCaching: [],
+        },
+      }),
+    ],
     build: { target: 'es2023', sourcemap: true },
     test: {
       environment: 'jsdom',

@@ -10,7 +10,7 @@ import {
 import { atualizacaoDeTeste } from './endpoints/app_versao';
 import { isObject, type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
 import type { BackendState } from './state';
-import { normalizarEmail } from './store';
+import { normalizarEmail, proximoId } from './store';
 import { ENCOMENDA, PASSAGEIRO_VIAGEM, writeRecord } from './wire';
 
 // The test-only routes under /__test__/: reads of the data, and switches that change the backend.
@@ -71,6 +71,25 @@ const ACTIONS: Readonly<Record<string, Action>> = {
     state.store.sessions.expireAll(parseExpireTokens(body).refreshTokens),
   'POST geo': (state, body) => {
     state.geo = parseGeo(body);
+  },
+  'POST pontos-embarque': ({ store }, body) => {
+    const b = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const viagem = store.viagens.find((v) => v.id === b.viagemId);
+    if (!viagem) throw new ControlInputError('give the "viagemId" of a trip');
+    if (typeof b.descricao !== 'string' || b.descricao === '')
+      throw new ControlInputError('give "descricao"');
+    const pontoId = typeof b.pontoId === 'number' ? b.pontoId : null;
+    store.pontosEmbarque.push({
+      id: proximoId(store.pontosEmbarque),
+      empresaId: viagem.empresaId,
+      viagemId: viagem.id,
+      descricao: b.descricao,
+      endereco: typeof b.endereco === 'string' ? b.endereco : null,
+      horario: typeof b.horario === 'string' ? b.horario : null,
+      ordem: store.pontosEmbarque.filter((p) => p.viagemId === viagem.id).length,
+      pontoId,
+      tipo: 'embarque',
+    });
   },
   'POST offline': (state, body) => {
     const ativo = (body as { ativo?: unknown } | null)?.ativo;

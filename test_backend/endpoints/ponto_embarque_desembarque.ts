@@ -7,8 +7,20 @@ import {
   optionalTextArg,
   textArg,
 } from '../endpoint';
-import { type PontoEmbarqueDesembarqueRow, proximoId, type Store } from '../store';
-import { badRequest, PONTO_EMBARQUE_DESEMBARQUE, registroNaoEncontrado, writeRecord } from '../wire';
+import {
+  nivelAtende,
+  type PontoEmbarqueDesembarqueRow,
+  proximoId,
+  type Store,
+  type UsuarioRow,
+} from '../store';
+import {
+  badRequest,
+  PONTO_EMBARQUE_DESEMBARQUE,
+  permissaoNegada,
+  registroNaoEncontrado,
+  writeRecord,
+} from '../wire';
 
 // The company's registry of boarding and drop-off places.
 
@@ -40,14 +52,22 @@ function daEmpresa(store: Store, pontoId: number, empresaId: string): PontoEmbar
   return ponto;
 }
 
+/** True for an office user who may read trips or for a driver; refuses anybody else. */
+function leitorOuMotorista(store: Store, usuario: UsuarioRow): true {
+  if (usuario.motorista === true || nivelAtende(store.nivelDe(usuario.id, LEITURA.modulo), LEITURA.nivel)) {
+    return true;
+  }
+  throw permissaoNegada(LEITURA.modulo, LEITURA.nivel);
+}
+
 export default defineEndpoint({
   name: 'pontoEmbarqueDesembarque',
   methods: {
     listar: {
+      // Office readers of trips, and drivers, who are led to these places stop by stop.
       access: 'staff',
-      permissao: LEITURA,
-      // By name, as a catalogue is read.
-      handle: ({ store, empresa }) =>
+      handle: ({ store, usuario, empresa }) =>
+        leitorOuMotorista(store, usuario) &&
         store.pontosEmbarqueDesembarque
           .filter((p) => p.empresaId === empresa.id)
           .sort((a, b) => String(a.nome).localeCompare(String(b.nome), 'pt-BR') || a.id - b.id)
@@ -55,8 +75,8 @@ export default defineEndpoint({
     },
     obter: {
       access: 'staff',
-      permissao: LEITURA,
-      handle: ({ args, store, empresa }) => escrever(daEmpresa(store, intArg(args, 'pontoId'), empresa.id)),
+      handle: ({ args, store, usuario, empresa }) =>
+        leitorOuMotorista(store, usuario) && escrever(daEmpresa(store, intArg(args, 'pontoId'), empresa.id)),
     },
     criar: {
       access: 'staff',
