@@ -36,6 +36,9 @@ export async function reencodeAsJpeg(bytes: Uint8Array): Promise<Uint8Array> {
     const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
     const context = canvas.getContext('2d');
     if (!context) throw new UnreadableImageError('No canvas to draw the picture on');
+    // A JPEG has no transparency: see-through parts come out white rather than black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, bitmap.width, bitmap.height);
     context.drawImage(bitmap, 0, 0);
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: JPEG_QUALITY });
     return new Uint8Array(await blob.arrayBuffer());

@@ -26,7 +26,7 @@ export function faixaOffline(l: AppLocalizations, texto: string, aoTentarDeNovo:
       <Typography variant="body2" sx={{ flex: 1, color: 'inherit' }}>
         {texto}
       </Typography>
-      <Button size="small" onClick={aoTentarDeNovo} sx={{ color: LARANJA, flexShrink: 0 }}>
+      <Button size="small" onClick={aoTentarDeNovo} sx={{ flexShrink: 0 }}>
         {l.t('Tentar de novo', 'Try again')}
       </Button>
     </Box>

@@ -170,28 +170,40 @@ export function MotoristaHomeScreen({ modoAdmin }: MotoristaHomeScreenProps) {
           ),
           () => void controller.carregarViagens(),
         )}
-      {controller.viagens.length > 1 && viagem && (
-        <Box sx={{ px: 2, pt: 2 }}>
-          <TextField
-            select
-            fullWidth
-            size="small"
-            label={l.t('Viagem', 'Trip')}
-            value={String(controller.viagens.indexOf(viagem))}
-            onChange={(e) => {
-              const escolhida = controller.viagens[Number(e.target.value)];
-              if (escolhida) void controller.selecionar(escolhida);
-            }}
-          >
-            {controller.viagens.map((v, i) => (
-              <MenuItem key={v.id ?? `v-${i}`} value={String(i)}>
-                {nomeDaViagem(v)}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
-      )}
-      {corpo}
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          width: '100%',
+          maxWidth: 960,
+          mx: 'auto',
+        }}
+      >
+        {controller.viagens.length > 1 && viagem && (
+          <Box sx={{ px: 2, pt: 2 }}>
+            <TextField
+              select
+              fullWidth
+              size="small"
+              label={l.t('Viagem', 'Trip')}
+              value={String(controller.viagens.indexOf(viagem))}
+              onChange={(e) => {
+                const escolhida = controller.viagens[Number(e.target.value)];
+                if (escolhida) void controller.selecionar(escolhida);
+              }}
+            >
+              {controller.viagens.map((v, i) => (
+                <MenuItem key={v.id ?? `v-${i}`} value={String(i)}>
+                  {nomeDaViagem(v)}
+                </MenuItem>
+              ))}
+            </TextField>
+          </Box>
+        )}
+        {corpo}
+      </Box>
     </Box>
   );
 }

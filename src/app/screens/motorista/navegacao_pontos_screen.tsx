@@ -110,7 +110,20 @@ function Conteudo({
     [l.t('Observações', 'Notes'), detalhe?.observacoes],
   ];
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', p: 2, gap: 1 }}>
+    <Box
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        p: 2,
+        gap: 1,
+        width: '100%',
+        maxWidth: 720,
+        mx: 'auto',
+        boxSizing: 'border-box',
+      }}
+    >
       <Typography variant="body2" sx={{ color: 'text.secondary' }}>
         {l.t(`Ponto ${numero} de ${total}`, `Point ${numero} of ${total}`)}
       </Typography>

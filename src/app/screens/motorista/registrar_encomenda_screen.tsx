@@ -50,7 +50,17 @@ export function RegistrarEncomendaScreen({ encomenda }: { encomenda: Encomenda }
       }}
     >
       <BarraDePagina titulo={l.t('Receber encomenda', 'Receive parcel')} />
-      <Box sx={{ flex: 1, overflow: 'auto', p: 2 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflow: 'auto',
+          p: 2,
+          width: '100%',
+          maxWidth: 720,
+          mx: 'auto',
+          boxSizing: 'border-box',
+        }}
+      >
         <AppSecao titulo={l.t('Destinatário', 'Recipient')}>
           <Typography sx={{ color: coresTrovia.navy, fontWeight: 700 }}>
             {encomenda.destinatarioNome}
