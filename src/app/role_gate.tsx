@@ -1,9 +1,9 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { useCarga } from '../core_lib/carga';
 import { coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { client, encerrarSessao } from './core/app_globals';
-import { useCarga } from './core/carga';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
 import { VistaDeFalha } from './widgets/vista_de_falha';

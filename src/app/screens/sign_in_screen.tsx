@@ -1,6 +1,6 @@
 import { ArrowBack, Close } from '@mui/icons-material';
 import { Box, Button, Paper, Stack, Typography } from '@mui/material';
-import { type KeyboardEvent, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import type { AuthTexts } from '../../auth/auth_texts';
 import {
   EmailAuthController,
@@ -11,13 +11,6 @@ import {
   TentativaEnvioController,
 } from '../../auth/formulario_autenticacao_email';
 import { useObservable } from '../../core_lib/use_observable';
-import {
-  type Dialogs,
-  type Messages,
-  useDialogs,
-  useMessages,
-  useNavigator,
-} from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
 import {
@@ -28,6 +21,7 @@ import {
   sessao,
 } from '../core/app_globals';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
+import { useContextoTela } from '../widgets/contexto_tela';
 import { TroviaLockup } from '../widgets/trovia_lockup';
 import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './auth/sign_in_rules';
 import { TroviaBusAuthTexts } from './auth/trovia_bus_auth_texts';
@@ -58,47 +52,50 @@ export function textsDe(l: AppLocalizations): AuthTexts {
 
 /** What the session gate shows while nobody is signed in: the e-mail form in the brand's page. */
 export function SignInScreen() {
-  const l = useAppLocalizations();
-  const dialogs = useDialogs();
-  const messages = useMessages();
-  const navigator = useNavigator();
+  const contexto = useContextoTela();
+  const { l, navigator } = contexto;
   const compacto = useEhCompacto();
-
-  // The callbacks outlive renders: they read the newest of these when they fire.
-  const atuais = useRef({ l, dialogs, messages });
-  atuais.current = { l, dialogs, messages };
-  const mostrado = useRef(true);
 
   const [tela, setTela] = useState<TelaDeEntrada | null>(null);
 
+  // Called by the controller long after a render: they read that moment's texts, dialogs and bars.
+  const aoAutenticar = useEffectEvent(() => {
+    // The bar sits above the gate, so it stays after this screen makes way for the signed-in one.
+    contexto.messages.show(contexto.l.t('Autenticado com sucesso.', 'Successfully authenticated.'), {
+      severity: 'success',
+    });
+  });
+  const aoFalhar = useEffectEvent((falha: unknown) => {
+    if (!contexto.montado()) return;
+    void contexto.dialogs.alert({ text: mensagemErroAutenticacao(textsDe(contexto.l), falha) });
+  });
+
+  const pedirConvite = async (controlador: EmailAuthController) => {
+    await navigator.push<void>((route) => <ValidarConviteMotoristaScreen route={route} />);
+    if (contexto.montado() && temCodigo(codigoConviteMotoristaPendente().value)) {
+      controlador.goToStep('startRegistration');
+    }
+  };
+  const pedirConviteDoFluxo = useEffectEvent((controlador: EmailAuthController) => {
+    void pedirConvite(controlador);
+  });
+
   // Created by the effect, so that the controller released on unmount is never used again.
   useEffect(() => {
-    const criada = criarTela(atuais, mostrado);
+    const criada = criarTela({ aoAutenticar, aoFalhar });
     const { controlador } = criada;
-    mostrado.current = true;
     setTela(criada);
-    const pedirConvite = () => void pedirConviteAtual.current(controlador);
     const aoMudarTelaAuth = () => {
       if (aplicarRegraDoConvite(controlador, codigoConviteMotoristaPendente(), cadastroEmpresaNova())) {
-        pedirConvite();
+        pedirConviteDoFluxo(controlador);
       }
     };
     controlador.addListener(aoMudarTelaAuth);
     return () => {
-      mostrado.current = false;
       controlador.removeListener(aoMudarTelaAuth);
       controlador.dispose();
     };
   }, []);
-
-  const pedirConvite = async (controlador: EmailAuthController) => {
-    await navigator.push<void>((route) => <ValidarConviteMotoristaScreen route={route} />);
-    if (mostrado.current && temCodigo(codigoConviteMotoristaPendente().value)) {
-      controlador.goToStep('startRegistration');
-    }
-  };
-  const pedirConviteAtual = useRef(pedirConvite);
-  pedirConviteAtual.current = pedirConvite;
 
   const texts = useMemo(() => textsDe(l), [l]);
 
@@ -159,30 +156,18 @@ interface TelaDeEntrada {
   readonly portas: PortasFormulario;
 }
 
-interface Atuais {
-  l: AppLocalizations;
-  dialogs: Dialogs;
-  messages: Messages;
+interface AvisosDaTela {
+  aoAutenticar: () => void;
+  aoFalhar: (falha: unknown) => void;
 }
 
-function criarTela(atuais: RefObject<Atuais>, mostrado: RefObject<boolean>): TelaDeEntrada {
+function criarTela({ aoAutenticar, aoFalhar }: AvisosDaTela): TelaDeEntrada {
   const plataforma = platform();
   const controlador: EmailAuthController = new EmailAuthController({
     emailIdp: emailIdpDoCliente(client()),
     deliverSession: (session) => sessao().updateSignedInUser(session),
-    // The bar sits above the gate, so it stays after this screen makes way for the signed-in one.
-    onAuthenticated: () =>
-      atuais.current.messages.show(
-        atuais.current.l.t('Autenticado com sucesso.', 'Successfully authenticated.'),
-        { severity: 'success' },
-      ),
-    onError: (falha) => {
-      if (!mostrado.current) return;
-      const registrada = controlador.state === 'error' ? controlador.failure : falha;
-      void atuais.current.dialogs.alert({
-        text: mensagemErroAutenticacao(textsDe(atuais.current.l), registrada),
-      });
-    },
+    onAuthenticated: aoAutenticar,
+    onError: (falha) => aoFalhar(controlador.state === 'error' ? controlador.failure : falha),
   });
   return {
     controlador,

@@ -4,14 +4,14 @@ import Logout from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import MenuOpen from '@mui/icons-material/MenuOpen';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useCarga } from '../../core_lib/carga';
 import { coresTrovia } from '../../design_system/theme';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { client, encerrarSessao } from '../core/app_globals';
 import { useSidebar } from '../core/sidebar_state';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { type Icone, idAbaHome, useAppShell } from './app_shell_controller';
-import { useContextoTela, useUmaVez } from './contexto_tela';
+import { useContextoTela } from './contexto_tela';
 import { mostrarDialogoBiometria } from './dialogo_biometria';
 import { useMenuPrincipal } from './menu_principal';
 import { SeletorModoLayoutBus } from './seletor_modo_layout_bus';
@@ -164,19 +164,8 @@ export function AppSidebar() {
   const shell = useAppShell();
   const sidebar = useSidebar();
   const menu = useMenuPrincipal();
-  const [usuario, setUsuario] = useState<Usuario | null>(null);
-
-  useUmaVez(() => {
-    client()
-      .usuario.meuUsuario()
-      .then(
-        (u) => {
-          if (contexto.montado()) setUsuario(u);
-        },
-        // Not reported: the card keeps its placeholder.
-        () => undefined,
-      );
-  });
+  // A failure is not reported: the card keeps its placeholder.
+  const usuario = useCarga(() => client().usuario.meuUsuario()).valor ?? null;
 
   const colapsada = sidebar.colapsada;
   const ativaId = shell.abaAtivaId;

@@ -30,12 +30,11 @@ export interface ContextoTela {
  */
 export function useUmaVez(efeito: () => void): void {
   const feito = useRef(false);
-  const atual = useRef(efeito);
-  atual.current = efeito;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per creation, with the first commit's `efeito`.
   useEffect(() => {
     if (feito.current) return;
     feito.current = true;
-    atual.current();
+    efeito();
   }, []);
 }
 

@@ -1,5 +1,6 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
-import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import { type Ref, useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
+import { Carga } from '../../core_lib/carga';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
@@ -109,10 +110,8 @@ export function CodigoVerificacao({
 }) {
   const valor = useObservable(codigo, (c) => c.value);
   const caixas = useRef<(HTMLInputElement | null)[]>([]);
-  const desabilitadoAgora = useRef(desabilitado);
-  desabilitadoAgora.current = desabilitado;
-  const aoCompletarAgora = useRef(aoCompletar);
-  aoCompletarAgora.current = aoCompletar;
+  // The newest clipboard read wins, and none lands once the input is gone.
+  const [leitura] = useState(() => new Carga<string | null>());
 
   const indiceAtual = (texto: string) => Math.min(texto.length, TAMANHO_CODIGO - 1);
   const focarAtual = () => caixas.current[indiceAtual(codigo.value)]?.focus();
@@ -128,32 +127,37 @@ export function CodigoVerificacao({
       caixas.current.forEach((c) => {
         c?.blur();
       });
-      aoCompletarAgora.current();
+      aoCompletar();
     } else {
       queueMicrotask(() => caixas.current[indiceAtual(texto)]?.focus());
     }
   };
 
   // The clipboard, when the input is first shown and on every return to the foreground.
+  // Reads that moment's props, also when called after an await.
+  const desabilitadoAgora = useEffectEvent(() => desabilitado);
+  const aoLer = useEffectEvent((lido: string | null) => {
+    if (lido === null || desabilitado || lido === codigo.value) return;
+    codigo.value = lido;
+    caixas.current.forEach((c) => {
+      c?.blur();
+    });
+    aoCompletar();
+  });
   useEffect(() => {
-    let mostrado = true;
+    leitura.mostrar();
     const tentarAreaTransferencia = async () => {
-      if (desabilitadoAgora.current) return;
-      const lido = await portas.leitor.lerCodigo();
-      if (!mostrado || lido === null || desabilitadoAgora.current || lido === codigo.value) return;
-      codigo.value = lido;
-      caixas.current.forEach((c) => {
-        c?.blur();
-      });
-      aoCompletarAgora.current();
+      if (desabilitadoAgora()) return;
+      const aplicada = await leitura.carregar(() => portas.leitor.lerCodigo());
+      if (aplicada && !leitura.falhou) aoLer(leitura.valor ?? null);
     };
     void tentarAreaTransferencia();
     const parar = portas.appLifecycle.onResume(() => void tentarAreaTransferencia());
     return () => {
-      mostrado = false;
+      leitura.ocultar();
       parar();
     };
-  }, [codigo, portas]);
+  }, [leitura, portas]);
 
   return (
     <Box
@@ -233,33 +237,24 @@ export function BotaoReenviarCodigo({
   // Already at 60 when first drawn: the timer only starts with the effect, after the first paint.
   const [contagem] = useState(() => new ContagemReenvio(ESPERA_REENVIO_S));
   const restante = useObservable(contagem, (c) => c.restante);
-  const [enviando, setEnviando] = useState(false);
-  const enviandoAgora = useRef(false);
-  const mostrado = useRef(true);
+  // The send in flight; its end applies only while the button is shown.
+  const [envio] = useState(() => new Carga<void>());
+  const enviando = useObservable(envio, (e) => e.carregando);
 
   useEffect(() => {
-    mostrado.current = true;
+    envio.mostrar();
     contagem.iniciar();
     return () => {
-      mostrado.current = false;
+      envio.ocultar();
       contagem.dispose();
     };
-  }, [contagem]);
+  }, [contagem, envio]);
 
   const pressionar = async () => {
     // A second press before the first one's re-render must not send again.
-    if (contagem.restante > 0 || enviandoAgora.current) return;
-    enviandoAgora.current = true;
-    setEnviando(true);
-    try {
-      await reenviar();
-      if (mostrado.current) contagem.iniciar();
-    } catch {
-      // Failed outright: the button is offered again at once.
-    } finally {
-      enviandoAgora.current = false;
-      if (mostrado.current) setEnviando(false);
-    }
+    if (contagem.restante > 0 || envio.carregando) return;
+    // A failure offers the button again at once.
+    if ((await envio.carregar(reenviar)) && !envio.falhou) contagem.iniciar();
   };
 
   return (

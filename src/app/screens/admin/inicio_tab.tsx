@@ -2,11 +2,11 @@ import DirectionsBusFilled from '@mui/icons-material/DirectionsBusFilled';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useCarga } from '../../../core_lib/carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
 import type { Usuario } from '../../../protocol/auth/usuario';
-import type { Empresa } from '../../../protocol/empresas/empresa';
 import { client, permissoes } from '../../core/app_globals';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type Icone, useAppShellController } from '../../widgets/app_shell_controller';
@@ -70,25 +70,10 @@ export function InicioTab() {
   const contexto = useContextoTela();
   const { l } = contexto;
   const shell = useAppShellController();
-  const [empresa, setEmpresa] = useState<Empresa | null>(null);
-  const [usuario, setUsuario] = useState<Usuario | null>(null);
+  // Both at once; a failure leaves the greeting without the name or the company line.
+  const empresa = useCarga(() => client().empresa.minhaEmpresa()).valor;
+  const usuario = useCarga(() => client().usuario.meuUsuario()).valor ?? null;
   const administrador = useObservable(permissoes(), (p) => p.usuario?.administrador ?? false);
-
-  useUmaVez(() => {
-    // Both at once; a failure leaves the greeting without the name or the company line.
-    client()
-      .empresa.minhaEmpresa()
-      .then(
-        (e) => contexto.montado() && setEmpresa(e),
-        () => undefined,
-      );
-    client()
-      .usuario.meuUsuario()
-      .then(
-        (u) => contexto.montado() && setUsuario(u),
-        () => undefined,
-      );
-  });
 
   // After the first frame, once per home tab.
   useUmaVez(() => {
