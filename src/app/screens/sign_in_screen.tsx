@@ -1,4 +1,5 @@
-import { ArrowBack, Close } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import { Box, Button, Paper, Stack, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import type { AuthTexts } from '../../auth/auth_texts';

@@ -1,4 +1,5 @@
-import { Visibility, VisibilityOff } from '@mui/icons-material';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Fade, IconButton, InputAdornment, TextField } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
