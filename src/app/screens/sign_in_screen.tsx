@@ -13,6 +13,7 @@ import {
 } from '../../auth/formulario_autenticacao_email';
 import { useObservable } from '../../core_lib/use_observable';
 import { coresTrovia } from '../../design_system/theme';
+import { preguicosa } from '../../design_system/widgets/preguicosa';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
 import {
   cadastroEmpresaNova,
@@ -26,7 +27,6 @@ import { useContextoTela } from '../widgets/contexto_tela';
 import { TroviaLockup } from '../widgets/trovia_lockup';
 import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './auth/sign_in_rules';
 import { TroviaBusAuthTexts } from './auth/trovia_bus_auth_texts';
-import { ValidarConviteMotoristaScreen } from './auth/validar_convite_motorista_screen';
 
 const branco70 = 'rgba(255, 255, 255, 0.7)';
 
@@ -45,6 +45,10 @@ const estiloLinkNaPagina = {
   '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
   '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
 } as const;
+
+const ValidarConviteMotoristaScreen = preguicosa(() =>
+  import('./auth/validar_convite_motorista_screen').then((m) => m.ValidarConviteMotoristaScreen),
+);
 
 /** `texts`: the form's texts over the current localisation. */
 export function textsDe(l: AppLocalizations): AuthTexts {

@@ -2,14 +2,19 @@ import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { TextField } from '@mui/material';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { chaveModoLayoutForcado } from '../../design_system/widgets/layout_mode_controller';
 import { permissoes } from '../core/app_globals';
 import { chaveSidebarColapsada } from '../core/sidebar_state';
-import { telasDoShell } from '../screens/telas_do_shell';
+import { precarregarTelasDoShell, telasDoShell } from '../screens/telas_do_shell';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { permissaoDeTeste, usuarioDeTeste } from '../testing/registros_de_teste';
 import { AppShell, acaoVoltar } from './app_shell';
+
+// The screens shown load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await precarregarTelasDoShell();
+});
 
 // Whole office screens under jsdom take seconds per test on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

@@ -8,7 +8,8 @@ import {
   useNavigator,
 } from '../../design_system/navigation';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
-import { type AppShellController, useOptionalAppShellController } from './app_shell_controller';
+import type { AppShellController } from './app_shell_controller';
+import { useOptionalAppShellController } from './app_shell_scope';
 
 /**
  * What an action started from a screen needs once it runs outside the render: texts, dialogs,

@@ -1,10 +1,11 @@
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
-import { Fade, IconButton, InputAdornment, TextField } from '@mui/material';
+import { Fade, IconButton, InputAdornment } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { CampoTexto } from '../../design_system/widgets/campo_texto';
 import { aplicarFormatadores, FORMATADORES_SENHA } from './filtros';
 
 /** A password field, hidden at first, that admits only the password characters. */
@@ -24,7 +25,7 @@ export function CampoSenha({
   const [visivel, setVisivel] = useState(false);
 
   return (
-    <TextField
+    <CampoTexto
       variant="outlined"
       fullWidth
       label={label}

@@ -1,8 +1,9 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { type Ref, useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
 import { Carga } from '../../core_lib/carga';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { CampoTexto } from '../../design_system/widgets/campo_texto';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { useAuthTexts } from '../auth_texts';
 import { ContagemReenvio, ESPERA_REENVIO_S, formatarTempoRestante } from './contagem_reenvio';
@@ -166,7 +167,7 @@ export function CodigoVerificacao({
       sx={{ display: 'flex', justifyContent: 'center', gap: '4px', width: '100%', flex: 'none' }}
     >
       {Array.from({ length: TAMANHO_CODIGO }, (_, i) => (
-        <TextField
+        <CampoTexto
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed in number
           key={i}
           variant="filled"

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { FakeBackButton } from '../../platform/back_button';
+import { preloadDialogView } from './dialogs';
 import {
   type Dialogs,
   NavigationRoot,
@@ -9,6 +10,11 @@ import {
   useDialogs,
   useNavigator,
 } from './index';
+
+// Opened at once after rendering: the dialog view must be in already.
+beforeAll(async () => {
+  await preloadDialogView();
+});
 
 let dialogs!: Dialogs;
 let navigator!: Navigator;

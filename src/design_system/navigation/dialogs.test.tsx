@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { FakeBackButton } from '../../platform/back_button';
+import { preloadDialogView } from './dialogs';
 import {
   type Dialogs,
   NavigationRoot,
@@ -12,6 +13,11 @@ import {
   useNavigator,
   usePageRoute,
 } from './index';
+
+// Opened at once after rendering: the dialog view must be in already.
+beforeAll(async () => {
+  await preloadDialogView();
+});
 
 let dialogs!: Dialogs;
 let navigator!: Navigator;

@@ -17,6 +17,7 @@ export {
   type Dialogs,
   DialogsProvider,
   FOCUS_EXEMPT_SELECTOR,
+  preloadDialogView,
   useDialog,
   useDialogs,
 } from './dialogs';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../../protocol/client/client_error';
 import { TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { Viagem } from '../../../protocol/viagens/viagem';
@@ -12,8 +12,14 @@ import {
   responderEscritorio,
   viagemDeTeste,
 } from '../../testing/registros_de_teste';
+import { precarregarTelasDoShell } from '../telas_do_shell';
 import { AdminHomeScreen } from './admin_home_screen';
 import { lerValorTotal, lerVolumes } from './atalhos_inicio';
+
+// The screens shown load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await precarregarTelasDoShell();
+});
 
 describe('lerValorTotal', () => {
   it.each([

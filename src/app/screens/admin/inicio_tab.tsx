@@ -6,6 +6,7 @@ import { useRef } from 'react';
 import { useCarga } from '../../../core_lib/carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
+import { preguicosa } from '../../../design_system/widgets/preguicosa';
 import type { Usuario } from '../../../protocol/auth/usuario';
 import { client, permissoes } from '../../core/app_globals';
 import { ModuloPermissao } from '../../core/permissoes_controller';
@@ -13,8 +14,11 @@ import { type Icone, useAppShellController } from '../../widgets/app_shell_contr
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { verificarTermoOperador } from '../../widgets/termo_operador';
 import { FaixaImplantacao } from '../implantacao/faixa_implantacao';
-import { MotoristaHomeScreen } from '../motorista/motorista_home_screen';
 import { incluirEncomenda, incluirPassageiro } from './atalhos_inicio';
+
+const MotoristaHomeScreen = preguicosa(() =>
+  import('../motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
+);
 
 /** The greeting: the first name, or the bare greeting while the user is not loaded. */
 export function saudacao(bemVindo: string, usuario: Usuario | null): string {
