@@ -225,7 +225,7 @@ test.describe('home shortcuts', () => {
     await dialogo.getByRole('button', { name: 'Adicionar' }).click();
     // The message bar shows over the dialog, which keeps the rest of the page from assistive
     // technology while it is open; the text is what the user reads.
-    await expect(page.getByText(/PermissaoNegadaException\(modulo: viagens/)).toBeVisible();
+    await expect(page.getByText('Não foi possível concluir: sem permissão para viagens')).toBeVisible();
     await expect(dialogo.getByLabel('Nome', { exact: true })).toHaveValue(nome);
 
     const guardados = await lerDoBackend<{ nome: string }[]>(`passageiros?viagemId=${viagem.id}`);

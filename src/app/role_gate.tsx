@@ -39,7 +39,7 @@ export function ContaDePassageiroNoAppErrado() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: coresTrovia.navy, display: 'grid', placeItems: 'center', p: 3 }}>
       <Stack spacing={2} sx={{ maxWidth: 420, alignItems: 'center' }}>
-        <InfoOutlined sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.7)' }} />
+        <InfoOutlined sx={{ fontSize: 40, color: coresTrovia.branco70 }} />
         <Typography sx={{ color: 'common.white', textAlign: 'center' }}>
           {l.t(
             'Esta conta é de passageiro. Use o app da sua empresa de ônibus para acessá-la.',

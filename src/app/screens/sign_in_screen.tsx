@@ -12,7 +12,7 @@ import {
   TentativaEnvioController,
 } from '../../auth/formulario_autenticacao_email';
 import { useObservable } from '../../core_lib/use_observable';
-import { coresTrovia } from '../../design_system/theme';
+import { coresTrovia, estiloBotaoTexto, estiloBotaoTextoNoNavy } from '../../design_system/theme';
 import { preguicosa } from '../../design_system/widgets/preguicosa';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
 import {
@@ -27,24 +27,6 @@ import { useContextoTela } from '../widgets/contexto_tela';
 import { TroviaLockup } from '../widgets/trovia_lockup';
 import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './auth/sign_in_rules';
 import { TroviaBusAuthTexts } from './auth/trovia_bus_auth_texts';
-
-const branco70 = 'rgba(255, 255, 255, 0.7)';
-
-// The app's theme fills every button; these are plain text on the card or on the navy page.
-const estiloTexto = {
-  backgroundColor: 'transparent',
-  color: 'primary.main',
-  '&:hover': { backgroundColor: 'rgba(7, 8, 63, 0.06)' },
-  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(7, 8, 63, 0.06)' } },
-} as const;
-const estiloLinkNaPagina = {
-  backgroundColor: 'transparent',
-  color: branco70,
-  fontSize: 13,
-  textTransform: 'none',
-  '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
-} as const;
 
 const ValidarConviteMotoristaScreen = preguicosa(() =>
   import('./auth/validar_convite_motorista_screen').then((m) => m.ValidarConviteMotoristaScreen),
@@ -117,7 +99,7 @@ export function SignInScreen() {
         }}
       >
         <TroviaLockup sufixo="Bus" tamanho={compacto ? 48 : 64} corSufixo={coresTrovia.lockup} />
-        <Typography sx={{ color: branco70, fontSize: 14, textAlign: 'center' }}>
+        <Typography sx={{ color: coresTrovia.branco70, fontSize: 14, textAlign: 'center' }}>
           {l.t('Administração e motoristas', 'Administration and drivers')}
         </Typography>
         <Paper
@@ -131,7 +113,7 @@ export function SignInScreen() {
             variant="text"
             disabled={!tela}
             onClick={() => tela && void pedirConvite(tela.controlador)}
-            sx={estiloLinkNaPagina}
+            sx={estiloBotaoTextoNoNavy}
           >
             {l.t('Tenho um convite', 'I have an invite')}
           </Button>
@@ -139,7 +121,7 @@ export function SignInScreen() {
             variant="text"
             disabled={!tela}
             onClick={() => tela && cadastrarEmpresaNova(tela.controlador)}
-            sx={estiloLinkNaPagina}
+            sx={estiloBotaoTextoNoNavy}
           >
             {l.t('Cadastrar empresa nova', 'Register a new company')}
           </Button>
@@ -198,10 +180,10 @@ function CartaoDoFormulario({ tela, texts }: { tela: TelaDeEntrada; texts: AuthT
     <Box onKeyDown={aoTeclar}>
       {podeVoltar && (
         <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 1 }}>
-          <Button startIcon={<ArrowBack />} onClick={() => controlador.goBack()} sx={estiloTexto}>
+          <Button startIcon={<ArrowBack />} onClick={() => controlador.goBack()} sx={estiloBotaoTexto}>
             {l.t('Voltar', 'Back')}
           </Button>
-          <Button startIcon={<Close />} onClick={() => controlador.goToStep('login')} sx={estiloTexto}>
+          <Button startIcon={<Close />} onClick={() => controlador.goToStep('login')} sx={estiloBotaoTexto}>
             {l.t('Sair', 'Sign out')}
           </Button>
         </Stack>

@@ -165,8 +165,6 @@ function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: str
   );
 }
 
-const preto54 = 'rgba(0, 0, 0, 0.54)';
-
 /** The tab strip of the wide layout. */
 export function BarraAbas() {
   const l = useAppLocalizations();
@@ -189,7 +187,7 @@ export function BarraAbas() {
       {shell.abas.map((aba) => {
         const ativa = aba.id === ativaId;
         const IconeAba = aba.icone;
-        const cor = ativa ? coresTrovia.navy : preto54;
+        const cor = ativa ? coresTrovia.navy : coresTrovia.preto54;
         return (
           <Box
             key={aba.id}
@@ -197,7 +195,7 @@ export function BarraAbas() {
               flexShrink: 0,
               display: 'flex',
               alignItems: 'center',
-              bgcolor: ativa ? '#FFFFFF' : 'transparent',
+              bgcolor: ativa ? coresTrovia.branco : 'transparent',
               borderBottom: `2px solid ${ativa ? coresTrovia.navy : 'transparent'}`,
               pr: aba.fechavel ? '6px' : 0,
             }}

@@ -14,17 +14,13 @@ import { type Icone, idAbaHome, useAppShell } from './app_shell_controller';
 import { useContextoTela } from './contexto_tela';
 import { mostrarDialogoBiometria } from './dialogo_biometria';
 import { useMenuPrincipal } from './menu_principal';
+import { QuadradoMarca } from './quadrado_marca';
 import { SeletorModoLayoutBus } from './seletor_modo_layout_bus';
 
 export const larguraSidebar = 224;
 export const larguraSidebarColapsada = 72;
 
-const branco70 = 'rgba(255, 255, 255, 0.7)';
-const branco85 = 'rgba(255, 255, 255, 0.85)';
-const branco54 = 'rgba(255, 255, 255, 0.54)';
-const divisoria = 'rgba(255, 255, 255, 0.12)';
-const azulCracha = '#4A649A';
-const navyEscuro = '#000042';
+const { branco70, branco85, branco54, azulCracha } = coresTrovia;
 
 const segmentador = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -117,23 +113,7 @@ export function Topo({ colapsada, aoAlternar }: { colapsada: boolean; aoAlternar
   const l = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '14px 10px 14px 14px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 26,
-          height: 26,
-          flexShrink: 0,
-          borderRadius: '7px',
-          bgcolor: coresTrovia.laranja,
-          display: 'grid',
-          placeItems: 'center',
-          color: navyEscuro,
-          fontSize: 11,
-          fontWeight: 900,
-        }}
-      >
-        TB
-      </Box>
+      <QuadradoMarca tamanho={26} />
       {!colapsada && (
         <>
           <Typography
@@ -154,7 +134,7 @@ export function Topo({ colapsada, aoAlternar }: { colapsada: boolean; aoAlternar
 }
 
 function Divisoria() {
-  return <Box role="separator" sx={{ height: '1px', flexShrink: 0, bgcolor: divisoria }} />;
+  return <Box role="separator" sx={{ height: '1px', flexShrink: 0, bgcolor: coresTrovia.divisoriaNavy }} />;
 }
 
 /** The navy sidebar of the wide layout: home, the main menu, settings, sign-out and the user. */

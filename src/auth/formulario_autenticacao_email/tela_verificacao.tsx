@@ -3,11 +3,12 @@ import { type Ref, useEffect, useEffectEvent, useId, useImperativeHandle, useRef
 import { Carga } from '../../core_lib/carga';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { estiloBotaoTexto } from '../../design_system/theme';
 import { CampoTexto } from '../../design_system/widgets/campo_texto';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { useAuthTexts } from '../auth_texts';
 import { ContagemReenvio, ESPERA_REENVIO_S, formatarTempoRestante } from './contagem_reenvio';
-import { BotaoAcao, BotaoVoltarLogin, estiloTextoSemFundo, LayoutFormulario } from './elementos';
+import { BotaoAcao, BotaoVoltarLogin, LayoutFormulario } from './elementos';
 import type { EmailAuthController } from './email_auth_controller';
 import { aplicarFormatadores, FORMATADORES_CODIGO, TAMANHO_CODIGO } from './filtros';
 import type { LeitorCodigoAreaTransferencia } from './leitor_codigo_area_transferencia';
@@ -264,7 +265,7 @@ export function BotaoReenviarCodigo({
         variant="text"
         disabled={restante > 0 || enviando || desabilitado}
         onClick={() => void pressionar()}
-        sx={[estiloTextoSemFundo, { textTransform: 'none' }]}
+        sx={[estiloBotaoTexto, { textTransform: 'none' }]}
       >
         {restante > 0
           ? texts.authReenviarCodigoContagem(formatarTempoRestante(restante))

@@ -52,7 +52,7 @@ export function AtalhoRapido({ icone: IconeAtalho, rotulo, acao }: AtalhoRapidoP
       sx={{
         width: 220,
         p: '16px',
-        bgcolor: '#FFFFFF',
+        bgcolor: coresTrovia.branco,
         borderRadius: '12px',
         border: '1px solid rgba(74, 100, 154, 0.3)',
         display: 'flex',
@@ -94,7 +94,7 @@ export function InicioTab() {
         {saudacao(l.t('Bem-vindo de volta', 'Welcome back'), usuario)}
       </Typography>
       {empresa && (
-        <Typography sx={{ mt: '4px', color: 'rgba(0, 0, 0, 0.54)', fontSize: 13 }}>
+        <Typography sx={{ mt: '4px', color: coresTrovia.preto54, fontSize: 13 }}>
           {empresa.nomeFantasia + l.t(' · painel administrativo', ' · admin panel')}
         </Typography>
       )}
