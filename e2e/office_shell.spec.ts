@@ -210,7 +210,7 @@ test.describe('home shortcuts', () => {
     ]);
   });
 
-  test('a read-only office user is refused by the backend, and the dialog keeps what was typed', async ({
+  test('a read-only office user is refused by the backend, and the dialog comes back with what was typed', async ({
     page,
   }) => {
     const session = await openSignedIn(page, ESCRITORIO);
@@ -223,10 +223,12 @@ test.describe('home shortcuts', () => {
     await dialogo.getByLabel('Nome', { exact: true }).fill(nome);
     await dialogo.getByLabel('RG ou CPF').fill('98.765.432-1');
     await dialogo.getByRole('button', { name: 'Adicionar' }).click();
-    // The message bar shows over the dialog, which keeps the rest of the page from assistive
-    // technology while it is open; the text is what the user reads.
-    await expect(page.getByText('Não foi possível concluir: sem permissão para viagens')).toBeVisible();
+    // The dialog closes to send; the refusal is announced, in words, over the dialog that opens again.
+    await expect(mensagem(page, 'Não foi possível concluir: sem permissão para viagens')).toBeVisible();
     await expect(dialogo.getByLabel('Nome', { exact: true })).toHaveValue(nome);
+    await expect(dialogo.getByLabel('RG ou CPF')).toHaveValue('98.765.432-1');
+    await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialogo).toBeHidden();
 
     const guardados = await lerDoBackend<{ nome: string }[]>(`passageiros?viagemId=${viagem.id}`);
     expect(guardados.filter((p) => p.nome === nome)).toEqual([]);

@@ -1,58 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import { E2E_BACKEND_URL } from '../playwright.config';
+import { expect, test } from '@playwright/test';
+import { E2E_BACKEND_URL as BACKEND } from '../playwright.config';
 import { openApp, userAgentInCountry } from './support/journeys';
-
-const BACKEND = E2E_BACKEND_URL;
+import { lastCode, passwordField, registerThroughBackend, signIn, typeCode } from './support/sign_in_form';
 
 test.use({ userAgent: userAgentInCountry('BR') });
-
-/** The password input itself; its show-password button carries the same label. */
-function passwordField(page: Page, label: string) {
-  return page.getByLabel(label, { exact: true }).and(page.locator('input'));
-}
-
-async function fillSignIn(page: Page, email: string, password: string) {
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
-  await passwordField(page, 'Senha').fill(password);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await fillSignIn(page, email, password);
-  await page.getByRole('button', { name: 'Entrar', exact: true }).click();
-}
-
-async function lastCode(email: string): Promise<string> {
-  const answer = await fetch(`${BACKEND}__test__/last-code?email=${encodeURIComponent(email)}`);
-  expect(answer.ok).toBe(true);
-  const body = (await answer.json()) as { code: string };
-  return body.code;
-}
-
-async function callIdp(method: string, args: Record<string, unknown>): Promise<unknown> {
-  const answer = await fetch(`${BACKEND}emailIdp`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: JSON.stringify({ ...args, method }),
-  });
-  expect(answer.status).toBe(200);
-  return answer.json();
-}
-
-/** An account of its own, so that changing its password disturbs no other journey. */
-async function registerThroughBackend(email: string, password: string): Promise<void> {
-  const accountRequestId = await callIdp('startRegistration', { email });
-  const registrationToken = await callIdp('verifyRegistrationCode', {
-    accountRequestId,
-    verificationCode: await lastCode(email),
-  });
-  await callIdp('finishRegistration', { registrationToken, password });
-}
-
-async function typeCode(page: Page, code: string) {
-  // The code boxes take typed digits one after the other.
-  await page.getByRole('textbox').first().click();
-  await page.keyboard.type(code);
-}
 
 test.describe('signing in', () => {
   test('the administrator lands on the office home', async ({ page }) => {
@@ -107,7 +58,30 @@ test.describe('registration and password reset', () => {
     await expect(page.getByText('Defina sua senha')).toBeVisible();
     await passwordField(page, 'Senha').fill('NovaConta#2026x');
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    // The choice of a new company opens its form straight away.
+    await expect(page.getByRole('heading', { name: 'Cadastrar empresa' })).toBeVisible();
+  });
+
+  test('after a wrong code and "OK" the keyboard is on the code boxes for the next try', async ({ page }) => {
+    const email = `codigo.${Date.now()}@exemplo.test`;
+    await registerThroughBackend(email, 'Antiga#Senha2026');
+    await openApp(page);
+    await page.getByRole('button', { name: 'Esqueci minha senha' }).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(email);
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await expect(page.getByText('Enviamos um código de verificação para o seu e-mail.')).toBeVisible();
+    const right = await lastCode(email);
+    const wrong = `${right.slice(0, -1)}${right.endsWith('1') ? '2' : '1'}`;
+    await typeCode(page, wrong);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(dialog).toBeHidden();
+    const boxes = page.getByRole('group').getByRole('textbox');
+    await expect(boxes.last()).toBeFocused();
+    // Straight on with the keyboard: the last digit again, right this time.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type(right.slice(-1));
+    await expect(passwordField(page, 'Nova senha')).toBeVisible();
   });
 
   test('resets a forgotten password and is signed in with the new one', async ({ page }) => {
@@ -121,7 +95,7 @@ test.describe('registration and password reset', () => {
     await typeCode(page, await lastCode(email));
     await passwordField(page, 'Nova senha').fill('Nova#Senha20266');
     await page.getByRole('button', { name: 'Redefinir senha' }).click();
-    await expect(page.getByRole('heading', { name: 'Onboarding' })).toBeVisible();
+    await expect(page.getByText('Bem-vindo ao TroviaBus')).toBeVisible();
     // The old password no longer opens the account.
     const refused = await fetch(`${BACKEND}emailIdp`, {
       method: 'POST',

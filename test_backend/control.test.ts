@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { CONTROL_BODY_LIMIT_BYTES } from './control_routes';
 import { startTestBackend } from './server';
 import { ADMIN, type Harness, startHarness } from './testing';
 
@@ -80,6 +81,11 @@ describe('fault switches', () => {
     { endpoint: 'viagem', kind: 'delay' },
     { endpoint: 'viagem', kind: 'typedError' },
     { endpoint: 'viagem', kind: 'bare401', times: 0 },
+    { endpoint: 'viagem', kind: 'bare401', times: 1001 },
+    { endpoint: 'viagem', kind: 'delay', ms: 120_001 },
+    { endpoint: 'viagem', kind: 'delay', ms: 3_000_000_000 },
+    { endpoint: 'viagem', kind: 'typedError', className: 'X', status: 1000 },
+    { endpoint: 'viagem', kind: 'typedError', className: 'X', status: 399 },
   ])('refuses the bad switch %j', async (fault) => {
     const answer = await h.control('faults', fault);
     expect(answer.status).toBe(400);
@@ -135,6 +141,20 @@ describe('reset', () => {
     const session = await h.signIn(ADMIN);
     expect(Date.parse(session.tokenExpiresAt)).toBe(h.now() + 60_000);
     expect((await h.post('usuario', 'meuUsuario', {}, session.token)).status).toBe(200);
+  });
+
+  it('refuses a body over the limit with 413 and leaves everything as it was', async () => {
+    const huge = `{"pad":"${'x'.repeat(CONTROL_BODY_LIMIT_BYTES)}"}`;
+    for (const route of ['reset', 'faults']) {
+      const response = await fetch(`${h.backend.url}__test__/${route}`, { method: 'POST', body: huge });
+      expect(response.status).toBe(413);
+    }
+    expect((await h.post('viagem', 'listar', {}, token)).status).toBe(200);
+  });
+
+  it('refuses a delay of the geolocation answer beyond the bound', async () => {
+    const answer = await h.control('geo', { country_code: 'PT', delayMs: 3_000_000_000 });
+    expect(answer.status).toBe(400);
   });
 });
 
@@ -258,6 +278,7 @@ describe('without test mode', () => {
     ['expire-tokens', 'POST'],
     ['geo', 'POST'],
     ['app-versions', 'POST'],
+    ['app-update', 'POST'],
     ['last-code?email=admin@serraazul.test', 'GET'],
     ['passageiros?viagemId=1', 'GET'],
     ['encomendas?viagemId=1', 'GET'],

@@ -39,13 +39,28 @@ function text(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-function count(body: Record<string, unknown>, key: string, min: number, fallback?: number): number {
+function count(
+  body: Record<string, unknown>,
+  key: string,
+  min: number,
+  fallback?: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   const value = body[key] ?? fallback;
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min) {
-    fail(`"${key}" must be an integer of at least ${min}`);
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max) {
+    fail(
+      max === Number.MAX_SAFE_INTEGER
+        ? `"${key}" must be an integer of at least ${min}`
+        : `"${key}" must be an integer from ${min} to ${max}`,
+    );
   }
   return value;
 }
+
+/** The longest wait a delay switch holds an answer: longer than any time limit of the app. */
+export const MAX_DELAY_MS = 120_000;
+/** How many calls one switch may cover. */
+export const MAX_FAULT_TIMES = 1000;
 
 function flag(body: Record<string, unknown>, key: string, fallback?: boolean): boolean {
   const value = body[key] ?? fallback;
@@ -57,7 +72,7 @@ export function parseFault(body: unknown): Fault {
   if (!isObject(body)) fail('the body must be a JSON object');
   const endpoint = text(body, 'endpoint');
   const method = body.method === undefined || body.method === null ? null : text(body, 'method');
-  const remaining = count(body, 'times', 1, 1);
+  const remaining = count(body, 'times', 1, 1, MAX_FAULT_TIMES);
   let action: FaultAction;
   switch (body.kind) {
     case 'bare401':
@@ -66,7 +81,7 @@ export function parseFault(body: unknown): Fault {
       action = { kind: body.kind };
       break;
     case 'delay':
-      action = { kind: 'delay', ms: count(body, 'ms', 0) };
+      action = { kind: 'delay', ms: count(body, 'ms', 0, undefined, MAX_DELAY_MS) };
       break;
     case 'typedError': {
       const data = body.data ?? {};
@@ -75,7 +90,8 @@ export function parseFault(body: unknown): Fault {
         kind: 'typedError',
         className: text(body, 'className'),
         data: data as JsonObject,
-        status: count(body, 'status', 400, 400),
+        // An error status the app's client can read as one.
+        status: count(body, 'status', 400, 400, 599),
       };
       break;
     }
@@ -132,7 +148,7 @@ export function parseGeo(body: unknown): GeoAnswer {
     country_code: text(body, 'country_code'),
     region_code: typeof body.region_code === 'string' ? body.region_code : '',
     is_eu: flag(body, 'is_eu', false),
-    delayMs: count(body, 'delayMs', 0, 0),
+    delayMs: count(body, 'delayMs', 0, 0, MAX_DELAY_MS),
   };
 }
 

@@ -37,6 +37,19 @@ export interface UsuarioRow extends Row {
   authUserId: string;
   administrador: boolean;
 }
+export interface ConviteRow extends Row {
+  id: number;
+  empresaId: string;
+  codigo: string;
+  email: string;
+  nome: string;
+  motorista: boolean;
+  administrador: boolean;
+  /** Past this instant the code no longer links anybody (kept by the server, never sent). */
+  expiraEm?: string;
+  aceitoEm?: string;
+  aceitoPorUsuarioId?: number;
+}
 export interface ModuloRow {
   modulo: string;
   nome: string;
@@ -84,6 +97,8 @@ export interface AppVersaoRow {
   obrigatoria: boolean;
   notas?: string;
   ativa: boolean;
+  /** Test mode: offered only to callers whose user agent names this key (`TroviaTestUpdate/<key>`). */
+  chave?: string;
 }
 export interface ImplantacaoFixture {
   etapas: { chave: string; grupo: string; opcional: boolean; confirmavel: boolean }[];
@@ -120,6 +135,9 @@ export class Store {
   readonly empresas: EmpresaRow[] = readFixture('empresas.json');
   readonly usuarios: UsuarioRow[] = readFixture('usuarios.json');
   readonly modulos: ModuloRow[] = readFixture('modulos.json');
+  readonly convites: ConviteRow[] = readFixture('convites.json');
+  /** Public invitation checks per network address: the instants of the last minute's tries. */
+  readonly checagensConvite = new Map<string, number[]>();
   readonly permissoes: PermissaoRow[] = readFixture('permissoes.json');
   readonly viagens: ViagemRow[] = readFixture('viagens.json');
   readonly pontosEmbarque: PontoEmbarqueRow[] = readFixture('pontos_embarque.json');
@@ -171,6 +189,11 @@ export class Store {
     return this.usuarios.find((usuario) => usuario.authUserId === authUserId);
   }
 
+  /** The e-mail address of an account, as kept (trimmed, lower case). */
+  emailDe(authUserId: string): string | undefined {
+    return this.contas.find((conta) => conta.authUserId === authUserId)?.email;
+  }
+
   empresa(id: string): EmpresaRow | undefined {
     return this.empresas.find((empresa) => empresa.id === id);
   }
@@ -184,6 +207,38 @@ export class Store {
     if (usuario) return [`empresa:${usuario.empresaId}`];
     const passageiro = this.contas.find((conta) => conta.authUserId === authUserId)?.empresaPassageiro;
     return passageiro ? [`empresa:${passageiro}`] : [];
+  }
+
+  /**
+   * Makes `authUserId` a staff member of `empresaId`; an administrator gets full access on every
+   * module, anybody else starts with none.
+   */
+  novoUsuario(
+    authUserId: string,
+    empresaId: string,
+    dados: { nome: string; matricula?: string; motorista: boolean; administrador: boolean; master: boolean },
+    now: number,
+  ): UsuarioRow {
+    const usuario: UsuarioRow = {
+      id: proximoId(this.usuarios),
+      empresaId,
+      authUserId,
+      nome: dados.nome,
+      matricula: dados.matricula ?? '',
+      motorista: dados.motorista,
+      motoristaGerenciaPassageiros: false,
+      ativo: true,
+      administrador: dados.administrador,
+      administradorMaster: dados.master,
+      criadoEm: new Date(now).toISOString(),
+    };
+    this.usuarios.push(usuario);
+    if (dados.administrador) {
+      for (const { modulo } of this.modulos) {
+        this.permissoes.push({ usuarioId: usuario.id, modulo, nivel: 'acessoTotal' });
+      }
+    }
+    return usuario;
   }
 
   nivelDe(usuarioId: number, modulo: string): Nivel {

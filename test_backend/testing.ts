@@ -30,6 +30,12 @@ export interface Harness {
   /** Signs in a seeded account and gives its session record. */
   // biome-ignore lint/suspicious/noExplicitAny: the session record as it came off the wire
   signIn(email: string): Promise<any>;
+  /** Registers a new account with the e-mailed code and gives the session record it ends with. */
+  // biome-ignore lint/suspicious/noExplicitAny: the session record as it came off the wire
+  register(email: string, password: string): Promise<any>;
+  /** Signs in with an address and password; the session record. */
+  // biome-ignore lint/suspicious/noExplicitAny: the session record as it came off the wire
+  login(email: string, password: string): Promise<any>;
   close(): Promise<void>;
 }
 
@@ -72,7 +78,7 @@ export async function startHarness(options: TestBackendOptions = {}): Promise<Ha
     });
     return answerOf(response);
   };
-  return {
+  const harness: Harness = {
     backend,
     now,
     advance(ms) {
@@ -86,12 +92,29 @@ export async function startHarness(options: TestBackendOptions = {}): Promise<Ha
       return answer.json.code;
     },
     async signIn(email) {
-      const answer = await post('emailIdp', 'login', { email, password: senhaDe(email) });
+      return harness.login(email, senhaDe(email));
+    },
+    async login(email, password) {
+      const answer = await post('emailIdp', 'login', { email, password });
       if (answer.status !== 200) throw new Error(`sign-in of ${email} failed with ${answer.status}`);
       return answer.json;
     },
+    async register(email, password) {
+      const pedido = await post('emailIdp', 'startRegistration', { email });
+      const token = await post('emailIdp', 'verifyRegistrationCode', {
+        accountRequestId: pedido.json,
+        verificationCode: await harness.lastCode(email),
+      });
+      const sessao = await post('emailIdp', 'finishRegistration', {
+        registrationToken: token.json,
+        password,
+      });
+      if (sessao.status !== 200) throw new Error(`registration of ${email} failed: ${sessao.text}`);
+      return sessao.json;
+    },
     close: () => backend.close(),
   };
+  return harness;
 }
 
 const ISO_UTC = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/;

@@ -3,12 +3,12 @@ import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
-import { NavigationRoot, preloadDialogView } from '../design_system/navigation';
+import { preloadDialogView } from '../design_system/navigation';
 import { coresTrovia } from '../design_system/theme';
+import { ALTURA_BANNER_CONSENTIMENTO, ConsentBanner } from '../design_system/widgets/consent_banner';
 import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
 import { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
-import { preguicosa } from '../design_system/widgets/preguicosa';
 import { createBrowserPlatform, type Platform } from '../platform/platform';
 import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
@@ -19,12 +19,6 @@ import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
 import { resolverIdioma, SUPPORTED_LANGUAGES } from './l10n/app_localizations';
 import { envolverPaginaNoLimite } from './widgets/vista_de_falha';
-
-// Drawn over the first screen once its code is in; nothing stands in for it meanwhile.
-const ConsentBanner = preguicosa(
-  () => import('../design_system/widgets/consent_banner').then((m) => m.ConsentBanner),
-  null,
-);
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8099/';
 
@@ -52,22 +46,22 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
   }, [pt]);
   return (
     <AppProviders idioma={idioma} geo={geo} consent={consent} layout={layout}>
-      {/* Navy behind the system navigation bar; only the bottom inset is padded. */}
+      {/* Navy behind the system navigation bar; only the bottom inset is padded, and the consent
+          banner's height while it shows, so nothing stays hidden under it. */}
       <Box
         sx={{
           bgcolor: coresTrovia.navy,
           height: '100dvh',
-          pb: 'env(safe-area-inset-bottom)',
+          pb: `max(env(safe-area-inset-bottom), var(${ALTURA_BANNER_CONSENTIMENTO}, 0px))`,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <NavigationRoot backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
-            <AtualizacaoGate>
-              <AuthGate />
-            </AtualizacaoGate>
-          </NavigationRoot>
+          {/* The update gate owns the navigation root, so a mandatory update stands above everything. */}
+          <AtualizacaoGate backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
+            <AuthGate />
+          </AtualizacaoGate>
         </Box>
       </Box>
       <ConsentBanner />
@@ -107,7 +101,10 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
 
 export async function main(root: Root): Promise<void> {
   const app = await iniciarApp({
-    platform: createBrowserPlatform(),
+    platform: createBrowserPlatform({
+      buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER || '1',
+      versionName: import.meta.env.VITE_APP_VERSION_NAME || '0.1.0',
+    }),
     backendUrl: import.meta.env.VITE_BACKEND_URL || DEFAULT_BACKEND_URL,
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });

@@ -5,6 +5,9 @@ export interface AuthTexts {
   readonly authLoginTitulo: string;
   readonly authCampoEmail: string;
   readonly authCampoSenha: string;
+  /** The password field's switch while the password is hidden, and while it is shown. */
+  readonly authMostrarSenha: string;
+  readonly authOcultarSenha: string;
   readonly authEsqueciSenha: string;
   readonly authNaoTemConta: string;
   readonly authLinkCadastrar: string;

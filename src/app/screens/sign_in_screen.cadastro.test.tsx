@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { EmailAccountPasswordResetException } from '../../protocol/client/auth_idp_exceptions';
@@ -121,5 +121,25 @@ describe('SignInScreen: registration and reset', () => {
     expect(dialogo).toHaveTextContent('O código de redefinição expirou. Solicite um novo.');
     await userEvent.click(within(dialogo).getByRole('button', { name: 'OK' }));
     expect(await screen.findByRole('heading', { name: 'Confirme o código' })).toBeInTheDocument();
+  });
+
+  it('after a wrong code and "OK" the keyboard is back on the code boxes, ready for another try', async () => {
+    idp.answer('verifyPasswordResetCode', {
+      error: new EmailAccountPasswordResetException({ reason: 'invalid' }),
+    });
+    abrir();
+    await userEvent.type(email(), 'ana@empresa.com.br');
+    await userEvent.click(botao('Esqueci minha senha'));
+    await userEvent.click(botao('Enviar código'));
+    await screen.findByRole('heading', { name: 'Confirme o código' });
+    await userEvent.keyboard('11223344');
+    const dialogo = await screen.findByRole('dialog');
+    await userEvent.click(within(dialogo).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+
+    const caixas = within(screen.getByRole('group')).getAllByRole('textbox');
+    await waitFor(() => expect(caixas[7]).toHaveFocus());
+    await userEvent.keyboard('{Backspace}9');
+    await waitFor(() => expect(idp.calls.at(-1)?.args.verificationCode).toBe('11223349'));
   });
 });

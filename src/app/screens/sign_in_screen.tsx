@@ -19,6 +19,7 @@ import {
   cadastroEmpresaNova,
   client,
   codigoConviteMotoristaPendente,
+  entrouComSenha,
   platform,
   sessao,
 } from '../core/app_globals';
@@ -52,9 +53,10 @@ export function SignInScreen() {
       severity: 'success',
     });
   });
-  const aoFalhar = useEffectEvent((falha: unknown) => {
+  // Settles once the dialog is closed: the form waits for it.
+  const aoFalhar = useEffectEvent(async (falha: unknown) => {
     if (!contexto.montado()) return;
-    void contexto.dialogs.alert({ text: mensagemErroAutenticacao(textsDe(contexto.l), falha) });
+    await contexto.dialogs.alert({ text: mensagemErroAutenticacao(textsDe(contexto.l), falha) });
   });
 
   const pedirConvite = async (controlador: EmailAuthController) => {
@@ -145,14 +147,18 @@ interface TelaDeEntrada {
 
 interface AvisosDaTela {
   aoAutenticar: () => void;
-  aoFalhar: (falha: unknown) => void;
+  aoFalhar: (falha: unknown) => Promise<void>;
 }
 
 function criarTela({ aoAutenticar, aoFalhar }: AvisosDaTela): TelaDeEntrada {
   const plataforma = platform();
   const controlador: EmailAuthController = new EmailAuthController({
     emailIdp: emailIdpDoCliente(client()),
-    deliverSession: (session) => sessao().updateSignedInUser(session),
+    deliverSession: (session) => {
+      // Set before the session is published, so the session gate already sees it.
+      entrouComSenha().value = true;
+      return sessao().updateSignedInUser(session);
+    },
     onAuthenticated: aoAutenticar,
     onError: (falha) => aoFalhar(controlador.state === 'error' ? controlador.failure : falha),
   });

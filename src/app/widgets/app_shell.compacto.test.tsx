@@ -32,6 +32,20 @@ describe('AppShell, compact', () => {
     expect(tituloCompacto()).toHaveTextContent('Início');
   });
 
+  it('shows no "Abrir menu de navegação" tooltip once back has closed the drawer', async () => {
+    await mostrarShell({ largura: 360 });
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
+    await screen.findByRole('presentation');
+    expect(voltar()).toBe(true);
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+    // The drawer gave the focus back to its button.
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Abrir menu de navegação' })).toHaveFocus(),
+    );
+    await new Promise((r) => setTimeout(r, 300));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+
   it('closes only the open drawer on back', async () => {
     await mostrarShell({ largura: 360 });
     await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));

@@ -51,6 +51,23 @@ describe('AppShell, wide', () => {
     expect(screen.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('scrolls the active tab into sight of the strip whenever it changes', async () => {
+    const rolar = vi.fn();
+    Element.prototype.scrollIntoView = rolar;
+    try {
+      await mostrarShell();
+      await userEvent.click(sidebar().getByRole('button', { name: 'Viagens' }));
+      await waitFor(() => expect(abas()).toHaveLength(2));
+      const chipDe = (nome: string) => screen.getByRole('tab', { name: nome }).parentElement;
+      await waitFor(() => expect(rolar.mock.contexts.at(-1)).toBe(chipDe('Viagens')));
+      await userEvent.click(screen.getByRole('tab', { name: 'Início' }));
+      await waitFor(() => expect(rolar.mock.contexts.at(-1)).toBe(chipDe('Início')));
+      expect(rolar).toHaveBeenLastCalledWith({ block: 'nearest', inline: 'nearest' });
+    } finally {
+      delete (Element.prototype as { scrollIntoView?: unknown }).scrollIntoView;
+    }
+  });
+
   it("keeps every tab's state while another one is shown", async () => {
     await mostrarShell();
     await userEvent.type(anotacao()!, 'pegar 3 volumes');

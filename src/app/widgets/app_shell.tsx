@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { createContext, type ReactNode, useContext, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { useCarga } from '../../core_lib/carga';
 import { useBackHandler } from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
@@ -77,14 +77,24 @@ function PaginaShell() {
   const shell = useAppShell();
   const compacto = useEhCompacto();
   const [drawerAberto, setDrawerAberto] = useState(false);
+  const [dicaMenu, setDicaMenu] = useState(false);
+  const dicaSuspensa = useRef(false);
   // The drawer exists only in the compact layout.
   if (!compacto && drawerAberto) setDrawerAberto(false);
+  // The menu button's tooltip goes when the drawer opens or closes, and stays away until the
+  // pointer has left the button: a tap leaves the pointer resting on it, and the closing drawer
+  // uncovers it under that pointer and gives it the focus back.
+  const mudarDrawer = (aberto: boolean) => {
+    setDrawerAberto(aberto);
+    setDicaMenu(false);
+    dicaSuspensa.current = true;
+  };
   const ativa = shell.abaAtiva;
 
   useBackHandler(() => {
     switch (acaoVoltar({ compacto, drawerAberto, abaAtivaFechavel: ativa.fechavel })) {
       case 'fecharGaveta':
-        setDrawerAberto(false);
+        mudarDrawer(false);
         return true;
       case 'fecharAba':
         shell.fecharAba(ativa.id);
@@ -95,9 +105,26 @@ function PaginaShell() {
   }, compacto);
 
   const rotuloAbrirMenu = l.t('Abrir menu de navegação', 'Open navigation menu');
+  // Not on focus either, which the closing drawer hands back; the button keeps its name.
   const botaoMenu = (edge: 'start' | 'end') => (
-    <Tooltip title={rotuloAbrirMenu}>
-      <IconButton color="inherit" edge={edge} onClick={() => setDrawerAberto(true)}>
+    <Tooltip
+      title={rotuloAbrirMenu}
+      disableFocusListener
+      open={dicaMenu && !drawerAberto}
+      onOpen={() => {
+        if (!dicaSuspensa.current) setDicaMenu(true);
+      }}
+      onClose={() => setDicaMenu(false)}
+    >
+      <IconButton
+        color="inherit"
+        edge={edge}
+        aria-label={rotuloAbrirMenu}
+        onClick={() => mudarDrawer(true)}
+        onMouseLeave={() => {
+          dicaSuspensa.current = false;
+        }}
+      >
         <MenuIcon />
       </IconButton>
     </Tooltip>
@@ -134,7 +161,7 @@ function PaginaShell() {
         )}
         <PilhaAbas abas={shell.abas} ativaId={ativa.id} />
       </Box>
-      {compacto && <GavetaMenuPrincipal aberta={drawerAberto} aoMudar={setDrawerAberto} />}
+      {compacto && <GavetaMenuPrincipal aberta={drawerAberto} aoMudar={mudarDrawer} />}
     </Box>
   );
 }
@@ -170,8 +197,16 @@ export function BarraAbas() {
   const l = useAppLocalizations();
   const shell = useAppShell();
   const ativaId = shell.abaAtiva.id;
+  const faixa = useRef<HTMLDivElement>(null);
+  // The active tab is always in sight: a tab opened or chosen out of view is scrolled to.
+  useEffect(() => {
+    const chips = Array.from(faixa.current?.children ?? []);
+    const chip = chips.find((c) => c.getAttribute('data-aba') === ativaId);
+    chip?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [ativaId]);
   return (
     <Box
+      ref={faixa}
       role="tablist"
       aria-label={l.t('Abas abertas', 'Open tabs')}
       sx={{
@@ -191,6 +226,7 @@ export function BarraAbas() {
         return (
           <Box
             key={aba.id}
+            data-aba={aba.id}
             sx={{
               flexShrink: 0,
               display: 'flex',

@@ -10,6 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { coresTrovia } from '../../design_system/theme';
+import { ALTURA_BANNER_CONSENTIMENTO } from '../../design_system/widgets/consent_banner';
 import { encerrarSessao } from '../core/app_globals';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { useMenuPrincipal } from './menu_principal';
@@ -46,7 +47,8 @@ export function GavetaMenuPrincipal({ aberta, aoMudar }: GavetaMenuPrincipalProp
             width: 304,
             maxWidth: '85vw',
             pt: 'env(safe-area-inset-top)',
-            pb: 'env(safe-area-inset-bottom)',
+            // Clear of the consent banner too, which lies over the drawer until decided.
+            pb: `max(env(safe-area-inset-bottom), var(${ALTURA_BANNER_CONSENTIMENTO}, 0px))`,
             pl: 'env(safe-area-inset-left)',
           },
         },

@@ -6,6 +6,7 @@ import { useState } from 'react';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { CampoTexto } from '../../design_system/widgets/campo_texto';
+import { useAuthTexts } from '../auth_texts';
 import { aplicarFormatadores, FORMATADORES_SENHA } from './filtros';
 
 /** A password field, hidden at first, that admits only the password characters. */
@@ -23,6 +24,7 @@ export function CampoSenha({
 }) {
   const valor = useObservable(senha, (s) => s.value);
   const [visivel, setVisivel] = useState(false);
+  const texts = useAuthTexts();
 
   return (
     <CampoTexto
@@ -40,10 +42,9 @@ export function CampoSenha({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              {/* The field's own label names the switch; pressed means the password is shown. */}
+              {/* Named by what a press does, so it is never mistaken for the field itself. */}
               <IconButton
-                aria-label={label}
-                aria-pressed={visivel}
+                aria-label={visivel ? texts.authOcultarSenha : texts.authMostrarSenha}
                 edge="end"
                 onClick={() => setVisivel((v) => !v)}
                 sx={{ color: grey[400] }}

@@ -82,7 +82,9 @@ beforeEach(() => {
       sessions.push(s);
     },
     onAuthenticated: () => authenticated++,
-    onError: (e) => errors.push(e),
+    onError: (e) => {
+      errors.push(e);
+    },
   });
 });
 afterEach(() => {
@@ -557,7 +559,9 @@ describe("the flow on the client's e-mail endpoint", () => {
       deliverSession: async (s) => {
         sessoes.push(s);
       },
-      onError: (e) => falhas.push(e),
+      onError: (e) => {
+        falhas.push(e);
+      },
     });
     fluxo.email.value = 'ana@empresa.com.br';
     fluxo.password.value = 'errada';

@@ -83,8 +83,11 @@ export interface EmailAuthControllerOptions {
   deliverSession: (session: AuthSuccess) => Promise<void>;
   /** A sign-in, registration or reset completed; called even when the flow was disposed meanwhile. */
   onAuthenticated?: () => void;
-  /** A failure the user must be told of (not the flow's own step errors). */
-  onError?: (failure: unknown) => void;
+  /**
+   * A failure the user must be told of (not the flow's own step errors). A promise given back
+   * settles once the user has seen it (its dialog closed): see `failuresTold`.
+   */
+  onError?: (failure: unknown) => void | Promise<void>;
 }
 
 /**
@@ -99,7 +102,8 @@ export class EmailAuthController extends Observable {
   readonly #idp: EmailIdpCalls;
   readonly #deliverSession: (session: AuthSuccess) => Promise<void>;
   readonly #onAuthenticated: (() => void) | undefined;
-  readonly #onError: ((failure: unknown) => void) | undefined;
+  readonly #onError: ((failure: unknown) => void | Promise<void>) | undefined;
+  #failuresTold = 0;
 
   #step: EmailAuthStep = 'login';
   #state: EmailAuthState = 'idle';
@@ -131,6 +135,14 @@ export class EmailAuthController extends Observable {
   /** The failure recorded by the error state; none in every other state. */
   get failure(): unknown {
     return this.#failure;
+  }
+
+  /**
+   * How many failures the user has been told of and closed while the flow still stood on them;
+   * the form's input takes the focus back at each (a modal dialog gives it back to the page).
+   */
+  get failuresTold(): number {
+    return this.#failuresTold;
   }
 
   get canGoBack(): boolean {
@@ -277,7 +289,16 @@ export class EmailAuthController extends Observable {
         if (this.#state === 'error') this.#setState('idle');
       }, OFFLINE_ERROR_MS);
     }
-    if (!(failure instanceof EmailFlowStateError)) this.#onError?.(failure);
+    if (failure instanceof EmailFlowStateError) return;
+    const told = this.#onError?.(failure);
+    void told?.then(
+      () => {
+        if (this.#disposed || this.#state !== 'error' || this.#failure !== failure) return;
+        this.#failuresTold += 1;
+        this.notifyListeners();
+      },
+      () => undefined,
+    );
   }
 
   #setState(state: EmailAuthState, failure: unknown = null): void {

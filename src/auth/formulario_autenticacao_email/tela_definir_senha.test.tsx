@@ -65,12 +65,11 @@ describe('TelaDefinirSenha', () => {
 
   it('shows and hides the password', async () => {
     await noPassoDaSenha();
-    const alternar = screen.getByRole('button', { name: 'authCampoSenha' });
-    await userEvent.click(alternar);
+    await userEvent.click(screen.getByRole('button', { name: 'authMostrarSenha' }));
     expect(campo()).toHaveAttribute('type', 'text');
-    expect(alternar).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(alternar);
+    await userEvent.click(screen.getByRole('button', { name: 'authOcultarSenha' }));
     expect(campo()).toHaveAttribute('type', 'password');
+    expect(screen.queryByRole('button', { name: 'authCampoSenha' })).toBeNull();
   });
 
   it('finishes the registration with the typed password', async () => {

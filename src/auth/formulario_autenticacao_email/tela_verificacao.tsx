@@ -41,14 +41,18 @@ export function TelaVerificacao({
   const foco = useRef<FocoCodigo>(null);
   const mensagemId = useId();
 
-  // After a failure (a wrong code, say) the code input takes the focus back, once it is enabled again.
+  // After a failure (a wrong code, say) the code input takes the focus back, once it is enabled
+  // again, and once more when the failure's dialog has closed and handed the focus back to the page.
   const [pedidosDeFoco, setPedidosDeFoco] = useState(0);
   useEffect(() => {
     let anterior = controlador.state;
+    let avisadas = controlador.failuresTold;
     const aoMudar = () => {
       const atual = controlador.state;
       if (atual === 'error' && anterior !== 'error') setPedidosDeFoco((n) => n + 1);
+      if (controlador.failuresTold !== avisadas) setPedidosDeFoco((n) => n + 1);
       anterior = atual;
+      avisadas = controlador.failuresTold;
     };
     controlador.addListener(aoMudar);
     return () => controlador.removeListener(aoMudar);

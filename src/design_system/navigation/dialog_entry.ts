@@ -3,8 +3,8 @@ import { createContext, type ReactNode } from 'react';
 
 // Shared by the dialog helper and the dialog view, which loads after the first screen.
 
-/** Elements that stay usable while a dialog is open (the cookie-consent banner). */
-export const FOCUS_EXEMPT_SELECTOR = '[data-consent-banner]';
+/** Elements that stay usable while a dialog is open (the cookie-consent banner, the message bars). */
+export const FOCUS_EXEMPT_SELECTOR = '[data-consent-banner], [data-message-bars]';
 
 /** The options of one dialog that its view reads. */
 export interface DialogViewOptions {

@@ -22,7 +22,7 @@ export interface DialogOptions {
   barrierDismissible?: boolean;
   /**
    * True: the dialog does not hold the focus at all. By default it holds it, except against
-   * elements marked with `data-consent-banner`.
+   * elements marked with `data-consent-banner` or `data-message-bars`.
    */
   disableEnforceFocus?: boolean;
   /** Further props of the MUI Dialog (width, full screen, ...). */

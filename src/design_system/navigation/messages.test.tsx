@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeBackButton } from '../../platform/back_button';
 import {
   DEFAULT_MESSAGE_DURATION_MS,
+  type Dialogs,
   type Messages,
   NavigationRoot,
   type Navigator,
+  useDialogs,
   useMessages,
   useNavigator,
   usePageRoute,
@@ -12,10 +14,12 @@ import {
 
 let messages!: Messages;
 let navigator!: Navigator;
+let dialogs!: Dialogs;
 
 function Probe() {
   messages = useMessages();
   navigator = useNavigator();
+  dialogs = useDialogs();
   return null;
 }
 
@@ -106,5 +110,28 @@ describe('useMessages', () => {
 
     expect(undo).toHaveBeenCalledOnce();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('is announced and usable while a dialog is open, which hides the page behind it', async () => {
+    renderApp();
+    const undo = vi.fn();
+    act(() => {
+      void dialogs.alert({ text: 'Salvar o passageiro?' });
+    });
+    await act(async () => {
+      messages.show('Não foi possível concluir: sem conexão', {
+        severity: 'error',
+        action: { label: 'Desfazer', onPress: undo },
+      });
+    });
+
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    // Roles count only what assistive technology is shown: not what the modal hides.
+    expect(screen.getByRole('alert')).toHaveTextContent('Não foi possível concluir: sem conexão');
+    const action = screen.getByRole('button', { name: 'Desfazer' });
+    act(() => action.focus());
+    expect(action).toHaveFocus();
+    fireEvent.click(action);
+    expect(undo).toHaveBeenCalledOnce();
   });
 });

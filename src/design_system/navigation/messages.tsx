@@ -2,6 +2,11 @@ import { Alert, Button, Snackbar } from '@mui/material';
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import {
+  ALTURA_BANNER_CONSENTIMENTO,
+  CamadaAcimaDeModais,
+  MESSAGE_BARS_ATTRIBUTE,
+} from './camada_acima_de_modais';
 
 export type MessageSeverity = 'success' | 'info' | 'warning' | 'error';
 
@@ -86,7 +91,10 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
   return (
     <MessagesContext value={messages}>
       {children}
-      {current && <MessageBar key={current.id} message={current} queue={queue} />}
+      {/* Their own layer: a bar shown over a dialog is still announced and usable. */}
+      <CamadaAcimaDeModais atributo={MESSAGE_BARS_ATTRIBUTE}>
+        {current && <MessageBar key={current.id} message={current} queue={queue} />}
+      </CamadaAcimaDeModais>
     </MessagesContext>
   );
 }
@@ -111,6 +119,13 @@ function MessageBar({ message, queue }: { message: QueuedMessage; queue: Message
       open={message.open}
       autoHideDuration={options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Above the consent banner while it shows, never over its buttons.
+      sx={{
+        bottom: {
+          xs: `calc(var(${ALTURA_BANNER_CONSENTIMENTO}, 0px) + 8px)`,
+          sm: `calc(var(${ALTURA_BANNER_CONSENTIMENTO}, 0px) + 24px)`,
+        },
+      }}
       onClose={(_, reason) => {
         // A tap elsewhere is the user carrying on, not dismissing the message.
         if (reason !== 'clickaway') close();

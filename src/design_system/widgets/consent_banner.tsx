@@ -1,9 +1,11 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { PrivacyRegime } from '../../core_lib/geo/privacy_regime';
+import { ALTURA_BANNER_CONSENTIMENTO, CamadaAcimaDeModais } from '../navigation/camada_acima_de_modais';
 import { type ConsentController, useConsent } from './consent_controller';
 import { useGeoLocale } from './geo_locale_controller';
+
+export { ALTURA_BANNER_CONSENTIMENTO };
 
 /** Marks the banner's layer; the dialog helper lets the focus go to what carries it. */
 export const CONSENT_BANNER_ATTRIBUTE = 'data-consent-banner';
@@ -37,9 +39,21 @@ export function ConsentBanner(): ReactNode {
   // The banner follows the IP country (or the saved language), not the app's language.
   const textos = geo.locale?.languageCode === 'pt' ? TEXTOS.pt : TEXTOS.en;
   const texto = geo.regime === PrivacyRegime.gdpr ? textos.longo : textos.curto;
+  return <Banner texto={texto} textos={textos} consent={consent} />;
+}
+
+function Banner(props: {
+  texto: string;
+  textos: (typeof TEXTOS)[keyof typeof TEXTOS];
+  consent: ConsentController;
+}): ReactNode {
+  const { texto, textos, consent } = props;
+  const [caixa, setCaixa] = useState<HTMLElement | null>(null);
+  useAlturaPublicada(caixa);
   return (
-    <CamadaAcimaDeModais>
+    <CamadaAcimaDeModais atributo={CONSENT_BANNER_ATTRIBUTE}>
       <Box
+        ref={setCaixa}
         className="mui-fixed"
         sx={{
           position: 'fixed',
@@ -84,32 +98,20 @@ function Botoes(props: { consent: ConsentController; aceitar: string; recusar: s
   );
 }
 
-/**
- * Renders its children into an element of its own at the end of the page body. An open MUI
- * modal hides every other child of the body from assistive technology and pulls any focus that
- * lands outside it back in (its trap listens for focusin on the document); this layer takes
- * itself out of both, so the banner stays readable, clickable and keyboard-usable over a
- * dialog or drawer, with nothing to change in them.
- */
-function CamadaAcimaDeModais(props: { children: ReactNode }): ReactNode {
-  const [host, setHost] = useState<HTMLElement | null>(null);
+/** Publishes the banner's height on the document root while it shows (see ALTURA_BANNER_CONSENTIMENTO). */
+function useAlturaPublicada(caixa: HTMLElement | null): void {
   useLayoutEffect(() => {
-    const el = document.createElement('div');
-    el.setAttribute(CONSENT_BANNER_ATTRIBUTE, '');
-    const manterVisivel = new MutationObserver(() => {
-      if (el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
-    });
-    manterVisivel.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
-    // React's own listeners sit on this element too, so the banner's buttons still see their focus.
-    const isolarFoco = (event: FocusEvent) => event.stopPropagation();
-    el.addEventListener('focusin', isolarFoco);
-    document.body.appendChild(el);
-    setHost(el);
+    if (!caixa) return;
+    const raiz = document.documentElement.style;
+    // Rounded up: a fraction of a pixel left uncovered would still hide under it.
+    const publicar = () =>
+      raiz.setProperty(ALTURA_BANNER_CONSENTIMENTO, `${Math.ceil(caixa.getBoundingClientRect().height)}px`);
+    publicar();
+    const observador = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publicar);
+    observador?.observe(caixa);
     return () => {
-      manterVisivel.disconnect();
-      el.removeEventListener('focusin', isolarFoco);
-      el.remove();
+      observador?.disconnect();
+      raiz.removeProperty(ALTURA_BANNER_CONSENTIMENTO);
     };
-  }, []);
-  return host ? createPortal(props.children, host) : null;
+  }, [caixa]);
 }

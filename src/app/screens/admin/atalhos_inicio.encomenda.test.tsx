@@ -66,23 +66,34 @@ describe('the parcel shortcut', () => {
     expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toEqual([]);
   });
 
-  it('reports a failed registration instead of closing as if it had worked', async () => {
+  it('reports a failed registration, and the dialog comes back as typed until cancelled', async () => {
     comViagens([planejada]);
     app.client.falhar('encomenda', 'cadastrarAvulsa', new ClientError('Bad request', 400));
     await tocar('Add parcel sender', 'en');
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
+    await digitar(within(dialogo).getByRole('textbox', { name: 'Sender — name' }), 'Dona Rosa');
+    await digitar(within(dialogo).getByRole('textbox', { name: 'Total amount (R$)' }), '12,5');
+    await usuario.click(within(dialogo).getByRole('switch', { name: 'Pay on pickup' }));
     await usuario.click(within(dialogo).getByRole('button', { name: 'Register' }));
-    expect(
-      await screen.findByText('Could not complete: ClientError: Bad request, statusCode = 400'),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Could not complete: ClientError: Bad request, statusCode = 400',
+    );
     expect(screen.queryByText('Parcel registered.')).toBeNull();
-    await usuario.click(within(dialogo).getByRole('button', { name: 'Cancel' }));
+
+    const denovo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
+    const campo = (nome: string) => within(denovo).getByRole('textbox', { name: nome });
+    expect(campo('Sender — name')).toHaveValue('Dona Rosa');
+    expect(campo('Total amount (R$)')).toHaveValue('12,5');
+    expect(campo('Parcels')).toHaveValue('1');
+    expect(within(denovo).getByRole('switch', { name: 'Pay on pickup' })).not.toBeChecked();
+    await usuario.click(within(denovo).getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toHaveLength(1);
   });
 });
 
-describe('a dialog dismissed while its call is running', () => {
+describe('a confirmed dialog', () => {
   it.each([
     [
       'passenger',
@@ -98,32 +109,32 @@ describe('a dialog dismissed while its call is running', () => {
       'Cadastrar',
       'Encomenda cadastrada.',
     ],
-  ] as const)('still reports the %s that the backend took', async (_, tile, titulo, botao, aviso) => {
-    comViagens([planejada]);
-    app.client.responder('viagem', 'listarPontosEmbarque', []);
-    let responder!: () => void;
-    const pendente = new Promise<void>((r) => {
-      responder = r;
-    });
-    app.client.responder('passageiro', 'adicionarNaViagem', async (args) => {
-      await pendente;
-      return passageiroViagemDeTeste({ ...args, passageiroId: null });
-    });
-    app.client.responder('encomenda', 'cadastrarAvulsa', async () => {
-      await pendente;
-      return encomendaDeTeste();
-    });
-    await tocar(tile);
-    await escolher('Curitiba → Florianópolis');
-    const dialogo = await screen.findByRole('dialog', { name: titulo });
-    await usuario.click(within(dialogo).getByRole('button', { name: botao }));
+  ] as const)(
+    'closes before the %s is sent, and tells once the backend took it',
+    async (_, tile, titulo, botao, aviso) => {
+      comViagens([planejada]);
+      app.client.responder('viagem', 'listarPontosEmbarque', []);
+      let responder!: () => void;
+      const pendente = new Promise<void>((r) => {
+        responder = r;
+      });
+      app.client.responder('passageiro', 'adicionarNaViagem', async (args) => {
+        await pendente;
+        return passageiroViagemDeTeste({ ...args, passageiroId: null });
+      });
+      app.client.responder('encomenda', 'cadastrarAvulsa', async () => {
+        await pendente;
+        return encomendaDeTeste();
+      });
+      await tocar(tile);
+      await escolher('Curitiba → Florianópolis');
+      const dialogo = await screen.findByRole('dialog', { name: titulo });
+      await usuario.click(within(dialogo).getByRole('button', { name: botao }));
 
-    // The system back closes the dialog even while its buttons are off.
-    act(() => {
-      app.platform.backButton.press();
-    });
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    responder();
-    expect(await screen.findByText(aviso)).toBeInTheDocument();
-  });
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(screen.queryByText(aviso)).toBeNull();
+      await act(async () => responder());
+      expect(await screen.findByText(aviso)).toBeInTheDocument();
+    },
+  );
 });

@@ -1,20 +1,26 @@
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../../protocol/client/client_error';
 import { TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { Viagem } from '../../../protocol/viagens/viagem';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import {
-  encomendaDeTeste,
-  passageiroViagemDeTeste,
-  pontoDeTeste,
-  responderEscritorio,
-  viagemDeTeste,
-} from '../../testing/registros_de_teste';
+import { renderNoApp } from '../../testing/app_test_harness';
+import { passageiroViagemDeTeste, pontoDeTeste } from '../../testing/registros_de_teste';
 import { AdminHomeScreen } from './admin_home_screen';
 import { lerValorTotal, lerVolumes } from './atalhos_inicio';
-import { usarAtalhos } from './atalhos_inicio.testing';
+import {
+  aceitarPassageiros,
+  app,
+  cancelada,
+  comViagens,
+  concluida,
+  digitar,
+  emAndamento,
+  escolher,
+  planejada,
+  tocar,
+  usarAtalhos,
+  usuario,
+} from './atalhos_inicio.testing';
 
 // Whole office screens under jsdom take seconds per test on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -51,60 +57,6 @@ describe('lerVolumes', () => {
     expect(lerVolumes(texto)).toBe(volumes);
   });
 });
-
-// Whole office screens under jsdom take seconds per test on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
-let app: TestApp;
-let usuario: ReturnType<typeof userEvent.setup>;
-beforeEach(() => {
-  usuario = userEvent.setup({ delay: null });
-  app = instalarAppDeTeste();
-  responderEscritorio(app.client);
-});
-
-function comViagens(viagens: Viagem[] | Promise<Viagem[]>) {
-  app.client.responder('viagem', 'listar', () => viagens);
-}
-
-/** The backend's answer to an added passenger: the entry as the form sent it. */
-function aceitarPassageiros() {
-  app.client.responder('passageiro', 'adicionarNaViagem', (args) =>
-    passageiroViagemDeTeste({ ...args, passageiroId: null }),
-  );
-}
-
-function _aceitarEncomendas() {
-  app.client.responder('encomenda', 'cadastrarAvulsa', (args) =>
-    encomendaDeTeste({ viagemId: args.viagemId }),
-  );
-}
-
-/** Types into a field at once: key by key is slow here and tests nothing more. */
-async function digitar(campo: HTMLElement, texto: string) {
-  await usuario.click(campo);
-  await usuario.paste(texto);
-}
-
-async function tocar(rotulo: string, idioma: 'pt' | 'en' = 'pt') {
-  renderNoApp(<AdminHomeScreen />, { platform: app.platform, idioma });
-  await usuario.click(await screen.findByRole('button', { name: rotulo }));
-}
-
-async function escolher(trecho: string) {
-  const dialogo = await screen.findByRole('dialog', { name: /Escolha a viagem|Choose the trip/ });
-  await usuario.click(within(dialogo).getByRole('button', { name: trecho }));
-}
-
-const planejada = viagemDeTeste({ id: 1, status: 'planejada' });
-const concluida = viagemDeTeste({ id: 2, status: 'concluida', localSaida: 'Joinville' });
-const emAndamento = viagemDeTeste({
-  id: 3,
-  status: 'emAndamento',
-  localSaida: 'Lages',
-  localRetorno: 'Chapecó',
-});
-const cancelada = viagemDeTeste({ id: 4, status: 'cancelada', localSaida: 'Blumenau' });
 
 describe('the passenger shortcut', () => {
   it('adds a passenger with the chosen boarding point to a planned trip', async () => {
@@ -171,9 +123,11 @@ describe('the passenger shortcut', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
-  it('reports a failed add and keeps what was typed', async () => {
+  it('reports a failed add and opens the dialog again with what was typed', async () => {
     comViagens([planejada]);
-    app.client.responder('viagem', 'listarPontosEmbarque', []);
+    app.client.responder('viagem', 'listarPontosEmbarque', [
+      pontoDeTeste({ id: 10, descricao: 'Rodoviária' }),
+    ]);
     let tentativas = 0;
     app.client.responder('passageiro', 'adicionarNaViagem', (args) => {
       tentativas++;
@@ -184,20 +138,27 @@ describe('the passenger shortcut', () => {
     await escolher('Curitiba → Florianópolis');
     const dialogo = await screen.findByRole('dialog', { name: /^Adicionar passageiro/ });
     await digitar(within(dialogo).getByRole('textbox', { name: 'Nome' }), 'Carla Dias');
+    await usuario.click(within(dialogo).getByRole('combobox', { name: 'Ponto de embarque' }));
+    await usuario.click(await screen.findByRole('option', { name: 'Rodoviária' }));
     await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
 
-    // The bar shows over the dialog.
-    expect(
-      await screen.findByText(
-        'Não foi possível concluir: ClientError: Internal server error, statusCode = 500',
-      ),
-    ).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Não foi possível concluir: ClientError: Internal server error, statusCode = 500',
+    );
     expect(screen.queryByText('Passageiro adicionado.')).toBeNull();
-    expect(within(dialogo).getByRole('textbox', { name: 'Nome' })).toHaveValue('Carla Dias');
+    const denovo = await screen.findByRole('dialog', { name: /^Adicionar passageiro/ });
+    expect(denovo).not.toBe(dialogo);
+    expect(within(denovo).getByRole('textbox', { name: 'Nome' })).toHaveValue('Carla Dias');
+    expect(within(denovo).getByRole('combobox', { name: 'Ponto de embarque' })).toHaveTextContent(
+      'Rodoviária',
+    );
 
-    await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+    await usuario.click(within(denovo).getByRole('button', { name: 'Adicionar' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toHaveLength(2);
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toEqual([
+      { viagemId: 1, nome: 'Carla Dias', documento: '', passageiroId: null, pontoEmbarqueId: 10 },
+      { viagemId: 1, nome: 'Carla Dias', documento: '', passageiroId: null, pontoEmbarqueId: 10 },
+    ]);
   });
 
   it('reports a trip list that cannot be loaded', async () => {

@@ -13,7 +13,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
-import { type DialogHandle, useMessages } from '../../../design_system/navigation';
+import type { DialogHandle } from '../../../design_system/navigation';
 import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
 import type { Viagem } from '../../../protocol/viagens/viagem';
@@ -90,32 +90,31 @@ async function comFalhaRelatada(contexto: ContextoTela, fluxo: () => Promise<voi
   }
 }
 
-/** The home tab's shortcut: a passenger by name and document on an active trip. */
-export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
-  return comFalhaRelatada(contexto, async () => {
-    const viagem = await escolherViagemAtiva(contexto);
-    if (!viagem) return;
-    const viagemId = idDaViagem(viagem);
-    const pontos = await client().viagem.listarPontosEmbarque({ viagemId, tipo: TipoParadaViagem.embarque });
-    if (!contexto.montado()) return;
-    await contexto.dialogs.open<true>(
-      (dialogo) => (
-        <DialogoAdicionarPassageiro
-          viagem={viagem}
-          pontos={pontos}
-          dialogo={dialogo}
-          enviar={async (dados) => {
-            await client().passageiro.adicionarNaViagem({ viagemId, ...dados });
-            // Told here: a dialog dismissed while the call ran has still added the passenger.
-            if (contexto.montado()) {
-              contexto.messages.show(contexto.l.t('Passageiro adicionado.', 'Passenger added.'));
-            }
-          }}
-        />
-      ),
-      { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
-    );
-  });
+/**
+ * Confirmed input goes out once its dialog has closed. When the call fails, the failure shows in a
+ * message bar and the dialog opens again holding what was typed, to send again or cancel.
+ */
+async function enviarAposFechar<F>(
+  contexto: ContextoTela,
+  abrir: (inicial: F | null) => Promise<F | undefined>,
+  enviar: (dados: F) => Promise<void>,
+  sucesso: string,
+): Promise<void> {
+  let inicial: F | null = null;
+  for (;;) {
+    const dados = await abrir(inicial);
+    if (dados === undefined) return;
+    try {
+      await enviar(dados);
+    } catch (erro) {
+      if (!contexto.montado()) return;
+      mostrarNaoConcluido(contexto, erro);
+      inicial = dados;
+      continue;
+    }
+    if (contexto.montado()) contexto.messages.show(sucesso);
+    return;
+  }
 }
 
 export interface DadosPassageiro {
@@ -124,44 +123,49 @@ export interface DadosPassageiro {
   pontoEmbarqueId: number | null;
 }
 
-/**
- * Sends while it stays open: a failure is shown in a message bar and the typed data stays, so the
- * user can try again or cancel.
- */
-function useEnvio<T>(dialogo: DialogHandle<true>, enviar: (dados: T) => Promise<void>) {
-  const l = useAppLocalizations();
-  const messages = useMessages();
-  const [enviando, setEnviando] = useState(false);
-  const confirmar = async (dados: T) => {
-    setEnviando(true);
-    try {
-      await enviar(dados);
-      dialogo.close(true);
-    } catch (erro) {
-      mostrarNaoConcluido({ l, messages }, erro);
-    } finally {
-      setEnviando(false);
-    }
-  };
-  return { enviando, confirmar };
+/** The home tab's shortcut: a passenger by name and document on an active trip. */
+export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
+  return comFalhaRelatada(contexto, async () => {
+    const viagem = await escolherViagemAtiva(contexto);
+    if (!viagem) return;
+    const viagemId = idDaViagem(viagem);
+    const pontos = await client().viagem.listarPontosEmbarque({ viagemId, tipo: TipoParadaViagem.embarque });
+    if (!contexto.montado()) return;
+    await enviarAposFechar<DadosPassageiro>(
+      contexto,
+      (inicial) =>
+        contexto.dialogs.open<DadosPassageiro>(
+          (dialogo) => (
+            <DialogoAdicionarPassageiro viagem={viagem} pontos={pontos} dialogo={dialogo} inicial={inicial} />
+          ),
+          { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
+        ),
+      // Name and document go as typed: the backend decides what it accepts.
+      async (dados) => {
+        await client().passageiro.adicionarNaViagem({ viagemId, ...dados });
+      },
+      contexto.l.t('Passageiro adicionado.', 'Passenger added.'),
+    );
+  });
 }
 
 function DialogoAdicionarPassageiro({
   viagem,
   pontos,
   dialogo,
-  enviar,
+  inicial,
 }: {
   viagem: Viagem;
   pontos: readonly PontoEmbarque[];
-  dialogo: DialogHandle<true>;
-  enviar: (dados: DadosPassageiro) => Promise<void>;
+  dialogo: DialogHandle<DadosPassageiro>;
+  inicial: DadosPassageiro | null;
 }) {
   const l = useAppLocalizations();
-  const [nome, setNome] = useState('');
-  const [documento, setDocumento] = useState('');
-  const [pontoId, setPontoId] = useState('');
-  const { enviando, confirmar } = useEnvio(dialogo, enviar);
+  const [nome, setNome] = useState(inicial?.nome ?? '');
+  const [documento, setDocumento] = useState(inicial?.documento ?? '');
+  const [pontoId, setPontoId] = useState(
+    inicial?.pontoEmbarqueId == null ? '' : String(inicial.pontoEmbarqueId),
+  );
   const comId = pontos.filter((p) => p.id != null);
 
   return (
@@ -192,15 +196,11 @@ function DialogoAdicionarPassageiro({
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button disabled={enviando} onClick={() => dialogo.close()}>
-          {l.t('Cancelar', 'Cancel')}
-        </Button>
+        <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
         <Button
           variant="contained"
-          disabled={enviando}
-          // Name and document go as typed: the backend decides what it accepts.
           onClick={() =>
-            void confirmar({ nome, documento, pontoEmbarqueId: pontoId === '' ? null : Number(pontoId) })
+            dialogo.close({ nome, documento, pontoEmbarqueId: pontoId === '' ? null : Number(pontoId) })
           }
         >
           {l.t('Adicionar', 'Add')}
@@ -208,6 +208,41 @@ function DialogoAdicionarPassageiro({
       </DialogActions>
     </>
   );
+}
+
+export interface DadosEncomenda {
+  remetenteNome: string;
+  remetenteTelefone: string;
+  destinatarioNome: string;
+  destinatarioTelefone: string;
+  volumes: number;
+  valorTotal: number;
+  pagarNaRetirada: boolean;
+}
+
+/** The parcel dialog's fields as typed; the amounts are read only when sent. */
+export interface FormularioEncomenda {
+  remetenteNome: string;
+  remetenteTelefone: string;
+  destinatarioNome: string;
+  destinatarioTelefone: string;
+  volumes: string;
+  valor: string;
+  pagarNaRetirada: boolean;
+}
+
+const FORMULARIO_ENCOMENDA_VAZIO: FormularioEncomenda = {
+  remetenteNome: '',
+  remetenteTelefone: '',
+  destinatarioNome: '',
+  destinatarioTelefone: '',
+  volumes: '1',
+  valor: '',
+  pagarNaRetirada: true,
+};
+
+export function dadosEncomenda({ volumes, valor, ...textos }: FormularioEncomenda): DadosEncomenda {
+  return { ...textos, volumes: lerVolumes(volumes), valorTotal: lerValorTotal(valor) };
 }
 
 /** The home tab's shortcut: a walk-in parcel, its sender given by name and phone only. */
@@ -223,64 +258,50 @@ export function incluirEncomenda(contexto: ContextoTela): Promise<void> {
       return;
     }
     const viagemId = idDaViagem(viagem);
-    await contexto.dialogs.open<true>(
-      (dialogo) => (
-        <DialogoEncomenda
-          viagem={viagem}
-          dialogo={dialogo}
-          enviar={async (dados) => {
-            await client().encomenda.cadastrarAvulsa({ viagemId, ...dados });
-            // Told here: a dialog dismissed while the call ran has still registered the parcel.
-            if (contexto.montado()) {
-              contexto.messages.show(l.t('Encomenda cadastrada.', 'Parcel registered.'));
-            }
-          }}
-        />
-      ),
-      { dialogProps: { fullWidth: true, maxWidth: 'xs', scroll: 'paper' } },
+    await enviarAposFechar<FormularioEncomenda>(
+      contexto,
+      (inicial) =>
+        contexto.dialogs.open<FormularioEncomenda>(
+          (dialogo) => (
+            <DialogoEncomenda
+              viagem={viagem}
+              dialogo={dialogo}
+              inicial={inicial ?? FORMULARIO_ENCOMENDA_VAZIO}
+            />
+          ),
+          { dialogProps: { fullWidth: true, maxWidth: 'xs', scroll: 'paper' } },
+        ),
+      async (formulario) => {
+        await client().encomenda.cadastrarAvulsa({ viagemId, ...dadosEncomenda(formulario) });
+      },
+      l.t('Encomenda cadastrada.', 'Parcel registered.'),
     );
   });
-}
-
-export interface DadosEncomenda {
-  remetenteNome: string;
-  remetenteTelefone: string;
-  destinatarioNome: string;
-  destinatarioTelefone: string;
-  volumes: number;
-  valorTotal: number;
-  pagarNaRetirada: boolean;
 }
 
 function DialogoEncomenda({
   viagem,
   dialogo,
-  enviar,
+  inicial,
 }: {
   viagem: Viagem;
-  dialogo: DialogHandle<true>;
-  enviar: (dados: DadosEncomenda) => Promise<void>;
+  dialogo: DialogHandle<FormularioEncomenda>;
+  inicial: FormularioEncomenda;
 }) {
   const l = useAppLocalizations();
-  const [remetenteNome, setRemetenteNome] = useState('');
-  const [remetenteTelefone, setRemetenteTelefone] = useState('');
-  const [destinatarioNome, setDestinatarioNome] = useState('');
-  const [destinatarioTelefone, setDestinatarioTelefone] = useState('');
-  const [volumes, setVolumes] = useState('1');
-  const [valor, setValor] = useState('');
-  const [pagarNaRetirada, setPagarNaRetirada] = useState(true);
-  const { enviando, confirmar } = useEnvio(dialogo, enviar);
+  const [formulario, setFormulario] = useState(inicial);
+  const mudar = <K extends keyof FormularioEncomenda>(campo: K, valor: FormularioEncomenda[K]) =>
+    setFormulario((atual) => ({ ...atual, [campo]: valor }));
 
   const campo = (
     rotulo: string,
-    valorCampo: string,
-    mudar: (v: string) => void,
+    chave: Exclude<keyof FormularioEncomenda, 'pagarNaRetirada'>,
     inputMode?: 'numeric' | 'decimal',
   ) => (
     <TextField
       label={rotulo}
-      value={valorCampo}
-      onChange={(e) => mudar(e.target.value)}
+      value={formulario[chave]}
+      onChange={(e) => mudar(chave, e.target.value)}
       slotProps={inputMode ? { htmlInput: { inputMode } } : undefined}
     />
   );
@@ -292,43 +313,26 @@ function DialogoEncomenda({
       </DialogTitle>
       <DialogContent dividers>
         <Stack spacing={1.5}>
-          {campo(l.t('Remetente — nome', 'Sender — name'), remetenteNome, setRemetenteNome)}
-          {campo(l.t('Remetente — telefone', 'Sender — phone'), remetenteTelefone, setRemetenteTelefone)}
-          {campo(l.t('Destinatário — nome', 'Recipient — name'), destinatarioNome, setDestinatarioNome)}
-          {campo(
-            l.t('Destinatário — telefone', 'Recipient — phone'),
-            destinatarioTelefone,
-            setDestinatarioTelefone,
-          )}
-          {campo(l.t('Volumes', 'Parcels'), volumes, setVolumes, 'numeric')}
-          {campo(l.t('Valor total (R$)', 'Total amount (R$)'), valor, setValor, 'decimal')}
+          {campo(l.t('Remetente — nome', 'Sender — name'), 'remetenteNome')}
+          {campo(l.t('Remetente — telefone', 'Sender — phone'), 'remetenteTelefone')}
+          {campo(l.t('Destinatário — nome', 'Recipient — name'), 'destinatarioNome')}
+          {campo(l.t('Destinatário — telefone', 'Recipient — phone'), 'destinatarioTelefone')}
+          {campo(l.t('Volumes', 'Parcels'), 'volumes', 'numeric')}
+          {campo(l.t('Valor total (R$)', 'Total amount (R$)'), 'valor', 'decimal')}
           <FormControlLabel
             control={
-              <Switch checked={pagarNaRetirada} onChange={(e) => setPagarNaRetirada(e.target.checked)} />
+              <Switch
+                checked={formulario.pagarNaRetirada}
+                onChange={(e) => mudar('pagarNaRetirada', e.target.checked)}
+              />
             }
             label={l.t('Pagar na retirada', 'Pay on pickup')}
           />
         </Stack>
       </DialogContent>
       <DialogActions>
-        <Button disabled={enviando} onClick={() => dialogo.close()}>
-          {l.t('Cancelar', 'Cancel')}
-        </Button>
-        <Button
-          variant="contained"
-          disabled={enviando}
-          onClick={() =>
-            void confirmar({
-              remetenteNome,
-              remetenteTelefone,
-              destinatarioNome,
-              destinatarioTelefone,
-              volumes: lerVolumes(volumes),
-              valorTotal: lerValorTotal(valor),
-              pagarNaRetirada,
-            })
-          }
-        >
+        <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
+        <Button variant="contained" onClick={() => dialogo.close(formulario)}>
           {l.t('Cadastrar', 'Register')}
         </Button>
       </DialogActions>

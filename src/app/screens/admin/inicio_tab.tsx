@@ -58,6 +58,8 @@ export function AtalhoRapido({ icone: IconeAtalho, rotulo, acao }: AtalhoRapidoP
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
+        // At the top, also in a tile stretched to a taller neighbour's height.
+        justifyContent: 'flex-start',
         textAlign: 'start',
       }}
     >

@@ -15,8 +15,8 @@ const texto = (t: AuthTexts, m: keyof AuthTexts): string => {
 };
 
 describe('TroviaBusAuthTexts', () => {
-  it('gives all 41 texts, each in both languages', () => {
-    expect(membros).toHaveLength(41);
+  it('gives all 43 texts, each in both languages', () => {
+    expect(membros).toHaveLength(43);
     for (const m of membros) expect([m, texto(pt, m)]).not.toEqual([m, texto(en, m)]);
   });
 
@@ -26,5 +26,12 @@ describe('TroviaBusAuthTexts', () => {
   ])('fills in the countdown and the length rule', (textos, contagem, tamanho) => {
     expect(textos.authReenviarCodigoContagem('1:00')).toBe(contagem);
     expect(textos.authSenhaRequisitoTamanho(12)).toBe(tamanho);
+  });
+
+  it.each([
+    [pt, 'Mostrar senha', 'Ocultar senha'],
+    [en, 'Show password', 'Hide password'],
+  ])('names the password switch by what it does', (textos, mostrar, ocultar) => {
+    expect([textos.authMostrarSenha, textos.authOcultarSenha]).toEqual([mostrar, ocultar]);
   });
 });

@@ -18,6 +18,12 @@ export class TroviaBusAuthTexts implements AuthTexts {
   get authCampoSenha() {
     return this.#l.t('Senha', 'Password');
   }
+  get authMostrarSenha() {
+    return this.#l.t('Mostrar senha', 'Show password');
+  }
+  get authOcultarSenha() {
+    return this.#l.t('Ocultar senha', 'Hide password');
+  }
   get authEsqueciSenha() {
     return this.#l.t('Esqueci minha senha', 'Forgot my password');
   }

@@ -1,30 +1,95 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { Button, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
 import type { PageRoute } from '../../../design_system/navigation';
-import { coresTrovia } from '../../../design_system/theme';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import type { ConviteValidado } from '../../../protocol/auth/convite_validado';
+import { client, codigoConviteMotoristaPendente } from '../../core/app_globals';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
+import { CampoCodigoConvite, PaginaOnboarding } from '../onboarding/onboarding_comum';
 
-// Placeholder: the invitation check before registration arrives with the onboarding issue. Until
-// then the page only closes again, so no code is ever kept and "Cadastre-se" stays on sign-in.
+/** The confirmation text of a checked invitation: who invites, and for which role. */
+export function textoConviteConfirmado(l: AppLocalizations, convite: ConviteValidado): string {
+  return l.t(
+    `Convite de "${convite.nomeEmpresa}" pra entrar como ${convite.administrador ? 'administrador' : 'motorista'}. Continuar com o cadastro?`,
+    `Invite from "${convite.nomeEmpresa}" to join as ${convite.administrador ? 'admin' : 'driver'}. Continue with registration?`,
+  );
+}
+
+interface EstadoValidacao {
+  ocupado: boolean;
+  erro: string | null;
+}
+
+/**
+ * Checks the code with the backend before anybody is signed in; a confirmed code is kept for the
+ * registration and the page closes. Never rejects.
+ */
+export async function validar(
+  contexto: ContextoTela,
+  codigoDigitado: string,
+  definir: (estado: EstadoValidacao) => void,
+  fechar: () => void,
+): Promise<void> {
+  const { l } = contexto;
+  const codigo = codigoDigitado.trim();
+  if (!codigo) return;
+  definir({ ocupado: true, erro: null });
+  let erro: string | null = null;
+  try {
+    const convite = await client().convitePublico.validarConvite({ codigo });
+    if (!contexto.montado()) return;
+    if (!convite) {
+      erro = l.t('Código de convite inválido ou expirado.', 'Invalid or expired invite code.');
+    } else {
+      const continuar = await contexto.dialogs.ask<boolean>({
+        title: l.t('Convite confirmado', 'Invite confirmed'),
+        text: textoConviteConfirmado(l, convite),
+        actions: [
+          { label: l.t('Cancelar', 'Cancel'), value: false },
+          { label: l.t('Continuar', 'Continue'), value: true, variant: 'contained' },
+        ],
+      });
+      if (continuar === true && contexto.montado()) {
+        codigoConviteMotoristaPendente().value = codigo;
+        fechar();
+        return;
+      }
+    }
+  } catch {
+    erro = l.t('Não foi possível validar o código agora.', 'Could not validate the code right now.');
+  }
+  if (contexto.montado()) definir({ ocupado: false, erro });
+}
+
+/** "Sou Motorista": the invitation check before registration, opened from the sign-in screen. */
 export function ValidarConviteMotoristaScreen({ route }: { route: PageRoute<void> }) {
-  const l = useAppLocalizations();
+  const contexto = useContextoTela();
+  const { l } = contexto;
+  const [codigo, setCodigo] = useState('');
+  const [estado, setEstado] = useState<EstadoValidacao>({ ocupado: false, erro: null });
+  const enviar = () => {
+    if (estado.ocupado) return;
+    void validar(contexto, codigo, setEstado, () => route.pop());
+  };
   return (
-    <Box sx={{ height: '100%', bgcolor: coresTrovia.navy, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" sx={{ bgcolor: 'transparent' }}>
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={l.t('Voltar', 'Back')}
-            onClick={() => route.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6">
-            {l.t('Sou Motorista', "I'm a Driver")}
+    <PaginaOnboarding titulo={l.t('Sou Motorista', "I'm a Driver")} aoVoltar={() => route.pop()}>
+      <Stack spacing={2}>
+        <Typography sx={{ color: '#FFD54F' }}>
+          {l.t(
+            'Digite o código de convite de 8 caracteres que o administrador da empresa te enviou. Só depois de validar o código você preenche e-mail e senha.',
+            "Enter the 8-character invite code the company admin sent you. You'll only fill in email and password after the code is validated.",
+          )}
+        </Typography>
+        <CampoCodigoConvite valor={codigo} aoMudar={setCodigo} aoEnviar={enviar} />
+        {estado.erro && (
+          <Typography role="alert" sx={{ color: 'error.main' }}>
+            {estado.erro}
           </Typography>
-        </Toolbar>
-      </AppBar>
-    </Box>
+        )}
+        <Button variant="contained" disabled={estado.ocupado} onClick={enviar}>
+          {l.t('Continuar', 'Continue')}
+        </Button>
+      </Stack>
+    </PaginaOnboarding>
   );
 }

@@ -1,0 +1,81 @@
+import { Button, Stack, Typography } from '@mui/material';
+import { red } from '@mui/material/colors';
+import { useState } from 'react';
+import { useOptionalPageRoute } from '../../../design_system/navigation';
+import { ConviteInvalidoException } from '../../../protocol/auth/exceptions';
+import { client } from '../../core/app_globals';
+import { textoNaoConcluido } from '../../core/falhas';
+import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
+import {
+  BotaoSairIcone,
+  CampoCodigoConvite,
+  PaginaOnboarding,
+  relogarAposOnboarding,
+  useFecharAoEncerrarSessao,
+} from './onboarding_comum';
+
+interface EstadoAceite {
+  ocupado: boolean;
+  erro: string | null;
+}
+
+/**
+ * Accepts a typed code while signed in. The backend's refusal of the code reads as an invalid code;
+ * any other failure (no connection, a server fault) says what happened, and the code stays for a
+ * retry. Never rejects.
+ */
+export async function aceitarConvite(
+  contexto: ContextoTela,
+  codigoDigitado: string,
+  definir: (estado: EstadoAceite) => void,
+): Promise<void> {
+  const { l } = contexto;
+  const codigo = codigoDigitado.trim();
+  if (!codigo) return;
+  definir({ ocupado: true, erro: null });
+  let erro: string | null = null;
+  try {
+    await client().usuario.aceitarConvite({ codigo });
+    if (contexto.montado()) await relogarAposOnboarding(contexto);
+  } catch (falha) {
+    erro =
+      falha instanceof ConviteInvalidoException
+        ? l.t('Código de convite inválido ou expirado.', 'Invalid or expired invite code.')
+        : textoNaoConcluido(l, falha);
+  }
+  if (contexto.montado()) definir({ ocupado: false, erro });
+}
+
+/** "Motorista / Equipe": typing an invitation code while signed in. */
+export function MotoristaOnboardingScreen() {
+  const contexto = useContextoTela();
+  const { l } = contexto;
+  useFecharAoEncerrarSessao(useOptionalPageRoute());
+  const [codigo, setCodigo] = useState('');
+  const [estado, setEstado] = useState<EstadoAceite>({ ocupado: false, erro: null });
+  const enviar = () => {
+    if (estado.ocupado) return;
+    void aceitarConvite(contexto, codigo, setEstado);
+  };
+  return (
+    <PaginaOnboarding titulo={l.t('Motorista / Equipe', 'Driver / Team')} acoes={<BotaoSairIcone />}>
+      <Stack spacing={2}>
+        <Typography>
+          {l.t(
+            'Digite o código de convite de 8 caracteres que o administrador da empresa te enviou.',
+            'Enter the 8-character invite code the company admin sent you.',
+          )}
+        </Typography>
+        <CampoCodigoConvite valor={codigo} aoMudar={setCodigo} aoEnviar={enviar} />
+        {estado.erro && (
+          <Typography role="alert" sx={{ color: red[200] }}>
+            {estado.erro}
+          </Typography>
+        )}
+        <Button variant="contained" disabled={estado.ocupado} onClick={enviar}>
+          {l.t('Continuar', 'Continue')}
+        </Button>
+      </Stack>
+    </PaginaOnboarding>
+  );
+}
