@@ -1,19 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { type ReactNode, useState } from 'react';
 import { FakeBackButton } from '../../platform/back_button';
-import { preloadDialogView } from './dialogs';
 import {
   type Dialogs,
   NavigationRoot,
   type Navigator,
+  preloadNavigationViews,
   useBackHandler,
   useDialogs,
   useNavigator,
 } from './index';
 
-// Opened at once after rendering: the dialog view must be in already.
+// Opened at once after rendering: the dialog and bar views must be in already.
 beforeAll(async () => {
-  await preloadDialogView();
+  await preloadNavigationViews();
 });
 
 let dialogs!: Dialogs;

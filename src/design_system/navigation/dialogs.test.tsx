@@ -3,20 +3,20 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { FakeBackButton } from '../../platform/back_button';
-import { preloadDialogView } from './dialogs';
 import {
   type Dialogs,
   NavigationRoot,
   type Navigator,
   type PageRoute,
+  preloadNavigationViews,
   useDialogs,
   useNavigator,
   usePageRoute,
 } from './index';
 
-// Opened at once after rendering: the dialog view must be in already.
+// Opened at once after rendering: the dialog and bar views must be in already.
 beforeAll(async () => {
-  await preloadDialogView();
+  await preloadNavigationViews();
 });
 
 let dialogs!: Dialogs;
