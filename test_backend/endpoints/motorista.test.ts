@@ -43,6 +43,8 @@ describe("the driver's trips", () => {
     const t1 = await token(MOTORISTA);
     const passageiros = await h.post('viagem', 'listarPassageiros', { viagemId: 1 }, t1);
     expect(passageiros.json.length).toBeGreaterThan(0);
+    expect((await h.post('pontoEmbarqueDesembarque', 'listar', {}, t1)).status).toBe(200);
+    expect((await h.post('pontoEmbarqueDesembarque', 'obter', { pontoId: 1 }, t1)).json.id).toBe(1);
     const pendentes = await h.post('encomenda', 'listarPendentesEmbarque', { viagemId: 1 }, t1);
     expect(pendentes.json.map((e: { statusEmbarque: string }) => e.statusEmbarque)).toEqual(
       pendentes.json.map(() => 'pendente'),
