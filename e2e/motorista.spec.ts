@@ -160,6 +160,7 @@ for (const [tela, viewport] of [
       await page.getByRole('tab', { name: 'Encomendas' }).click();
       const cartao = page.getByRole('listitem').filter({ hasText: destinatario });
       await expect(cartao).toContainText('2 volume(s) declarado(s)');
+      await foto(page, 'encomendas_pendentes.png');
       await cartao.getByRole('button', { name: 'Embarcar' }).click();
 
       await expect(page.getByRole('heading', { name: 'Receber encomenda' })).toBeVisible();
