@@ -90,6 +90,24 @@ test.describe('trips, wide', () => {
     expect(JSON.parse(criada.trajetoGeoJson!)).toEqual(segunda.geometria.map((p) => [p.lat, p.lon]));
   });
 
+  test('a place the route service does not know is told, and a known one then traces', async ({ page }) => {
+    await openSignedIn(page, ADMIN);
+    await abrirDoMenu(page, 'Viagens');
+    await page.getByRole('button', { name: 'Nova viagem' }).click();
+    await page.getByLabel('Local de saída').fill('Campinas');
+    await page.getByLabel('Local de Destino').fill('Vila Inexistente');
+    await page.getByRole('button', { name: 'Traçar rota' }).click();
+    await expect(
+      page.getByRole('alert').filter({ hasText: /^Não encontramos um dos endereços informados/ }),
+    ).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Mapa das rotas' })).toHaveCount(0);
+    await page.getByLabel('Local de Destino').fill('São Paulo');
+    await page.getByRole('button', { name: 'Traçar rota' }).click();
+    await expect(page.getByRole('region', { name: 'Mapa das rotas' })).toBeVisible();
+    // Under 100 km in a straight line: one route, no chips to choose from.
+    await expect(page.getByRole('button', { name: /^Rota \d$/ })).toHaveCount(0);
+  });
+
   test('a user with read-only access to trips sees the list without "Nova viagem"', async ({ page }) => {
     await openSignedIn(page, ESCRITORIO);
     await abrirDoMenu(page, 'Viagens');
