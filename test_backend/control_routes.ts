@@ -7,7 +7,7 @@ import {
   parseGeo,
   parseTokenLifetimes,
 } from './control';
-import { type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
+import { isObject, type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
 import type { BackendState } from './state';
 import { normalizarEmail } from './store';
 import { ENCOMENDA, PASSAGEIRO_VIAGEM, writeRecord } from './wire';
@@ -68,6 +68,15 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   },
   'POST app-versions': (state, body) => {
     state.store.appVersoes.push(parseAppVersao(body));
+  },
+  'POST dns-txt': (state, body) => {
+    const dominio =
+      isObject(body) && typeof body.dominio === 'string' ? body.dominio.trim().toLowerCase() : '';
+    if (dominio === '') throw new ControlInputError('give "dominio"');
+    const empresa = state.store.empresas.find((e) => e.dominioProprio === dominio);
+    if (!empresa) throw new ControlInputError(`no company has the domain ${dominio}`);
+    // The next verification finds the proof record.
+    empresa.dnsTxtEncontrado = true;
   },
 };
 

@@ -144,6 +144,11 @@ function admit(
   return { session, usuario, empresa };
 }
 
+/** The address the caller used to reach this server, so links handed out point back at it. */
+function baseUrlOf(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}/`;
+}
+
 function sessionOf(req: IncomingMessage, store: Store): SignedIn | null {
   const token = bearerToken(req);
   return token ? store.sessions.check(token) : null;
@@ -205,6 +210,7 @@ export async function call(
     store,
     now: d.state.now(),
     remoteAddress: req.socket.remoteAddress ?? '',
+    baseUrl: baseUrlOf(req),
     ...extras,
   };
   // admit() gave exactly what this access level's handler needs.
@@ -234,6 +240,7 @@ export async function serveRoute(
     body,
     store,
     now: d.state.now(),
+    baseUrl: baseUrlOf(req),
     ...extras,
   };
   const answer = await (def.handle as (c: typeof context) => ReturnType<RouteDef['handle']>)(context);

@@ -12,6 +12,8 @@ export interface CallBase {
   readonly store: Store;
   /** The server's clock, in milliseconds since the epoch. */
   readonly now: number;
+  /** This server's own address as the caller reached it, ending in "/" (for links it hands out). */
+  readonly baseUrl: string;
   /** The caller's network address, for limits per address. */
   readonly remoteAddress: string;
 }
@@ -59,6 +61,7 @@ export interface RouteCall {
   readonly body: Buffer;
   readonly store: Store;
   readonly now: number;
+  readonly baseUrl: string;
 }
 
 /** A plain HTTP answer: JSON text, bytes, or nothing. */
