@@ -2,7 +2,17 @@ import { readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultAction } from './control';
 import type { EndpointDef, Guarded, MethodDef, RouteDef } from './endpoint';
-import { bearerToken, isObject, type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
+import {
+  bearerToken,
+  isObject,
+  JSON_TYPE,
+  type LogEntry,
+  readBody,
+  send,
+  sendJson,
+  sendStream,
+  sendTooLarge,
+} from './http';
 import type { SignedIn } from './sessions';
 import type { BackendState } from './state';
 import { nivelAtende, type Store } from './store';
@@ -211,6 +221,7 @@ export async function call(
     now: d.state.now(),
     remoteAddress: req.socket.remoteAddress ?? '',
     baseUrl: baseUrlOf(req),
+    headers: req.headers,
     ...extras,
   };
   // admit() gave exactly what this access level's handler needs.
@@ -244,5 +255,14 @@ export async function serveRoute(
     ...extras,
   };
   const answer = await (def.handle as (c: typeof context) => ReturnType<RouteDef['handle']>)(context);
+  if (answer.stream) {
+    return sendStream(
+      res,
+      answer.status ?? 200,
+      answer.stream,
+      answer.contentType ?? JSON_TYPE,
+      answer.headers,
+    );
+  }
   send(res, answer.status ?? 200, answer.body ?? '', answer.contentType, answer.headers);
 }

@@ -14,6 +14,8 @@ export interface CallBase {
   readonly now: number;
   /** This server's own address as the caller reached it, ending in "/" (for links it hands out). */
   readonly baseUrl: string;
+  /** The request's headers (a test-mode answer may depend on the caller's user agent). */
+  readonly headers: IncomingHttpHeaders;
   /** The caller's network address, for limits per address. */
   readonly remoteAddress: string;
 }
@@ -71,6 +73,15 @@ export interface RouteAnswer {
   /** Defaults to JSON. */
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * Sent in place of `body`, chunk by chunk, each after `delayMs`: with a Content-Length only
+   * when `length` is given (else chunked, as a server that does not know the size sends it).
+   */
+  readonly stream?: {
+    readonly chunks: readonly Uint8Array[];
+    readonly length?: number | undefined;
+    readonly delayMs?: number;
+  };
 }
 
 /**
