@@ -73,8 +73,15 @@ for (const [tela, viewport] of [
       await expect(page.getByRole('heading', { name: 'Campinas - SP → São Paulo - SP' })).toBeVisible();
       await expect(page.getByRole('button', { name: 'Passagem: R$ 65,00' })).toBeVisible();
       await expect(page.getByText('João Batista Souza')).toBeVisible();
-      await expect(page.getByRole('list', { name: 'Passageiros' }).getByRole('listitem')).toHaveCount(48);
+      const passageiros = page.getByRole('list', { name: 'Passageiros' }).getByRole('listitem');
+      await expect(passageiros.first()).toHaveText(/Adriana Almeida/);
       await page.screenshot({ path: `test-results/detalhe-passageiros-${tela}.png` });
+      // The cards come a page at a time as the list scrolls, up to the last of the 48.
+      await expect(async () => {
+        await passageiros.last().scrollIntoViewIfNeeded();
+        await expect(passageiros).toHaveCount(48, { timeout: 500 });
+      }).toPass();
+      await expect(passageiros.last()).toHaveText(/Xavier Barbosa/);
 
       await aba(page, 'Encomendas');
       await expect(page.getByText('3 volume(s) · R$ 75,50 · pago · embarcada')).toBeVisible();

@@ -1,10 +1,10 @@
 import { Box } from '@mui/material';
-import { type ReactNode, type UIEvent, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
-/** Cards drawn at first and added each time the user nears the end. */
-export const TAMANHO_PAGINA = 60;
+/** Cards drawn at first, more than a tall screen shows, and added each time the user nears the end. */
+export const TAMANHO_PAGINA = 25;
 /** How near the end (in pixels) the next cards are drawn, so scrolling never meets an empty end. */
-const ANTECIPACAO = 800;
+const ANTECIPACAO = 1200;
 
 /**
  * A scrolling column that draws its items a page at a time as the user scrolls down, so a trip with
@@ -24,15 +24,22 @@ export function ListaPaginada<T>({
   rotulo: string;
 }) {
   const [limite, setLimite] = useState(TAMANHO_PAGINA);
-  const aoRolar = (e: UIEvent<HTMLElement>) => {
-    const el = e.currentTarget;
-    if (limite < itens.length && el.scrollTop + el.clientHeight >= el.scrollHeight - ANTECIPACAO) {
+  const caixa = useRef<HTMLDivElement>(null);
+
+  const talvezMais = () => {
+    const el = caixa.current;
+    // Without a layout (no height) there is nothing to fill.
+    if (!el || el.clientHeight === 0 || limite >= itens.length) return;
+    if (el.scrollTop + el.clientHeight >= el.scrollHeight - ANTECIPACAO) {
       setLimite((atual) => atual + TAMANHO_PAGINA);
     }
   };
+  // Also after each page is drawn: a screen taller than the cards so far gets the next page at once.
+  useLayoutEffect(talvezMais);
+
   const visiveis = itens.length > limite ? itens.slice(0, limite) : itens;
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 1.5 }} onScroll={aoRolar}>
+    <Box ref={caixa} sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 1.5 }} onScroll={talvezMais}>
       {topo}
       <Box component="ul" aria-label={rotulo} sx={{ listStyle: 'none', m: 0, p: 0 }}>
         {visiveis.map((v, i) => (

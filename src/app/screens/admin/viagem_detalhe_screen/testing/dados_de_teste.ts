@@ -1,3 +1,4 @@
+import type { PassageiroViagem } from '../../../../../protocol/passageiros/passageiro_viagem';
 import { DespesaViagem } from '../../../../../protocol/viagens/despesa_viagem';
 import { PontoEmbarqueDesembarque } from '../../../../../protocol/viagens/ponto_embarque_desembarque';
 import type { ClienteDeTeste } from '../../../../testing/cliente_de_teste';
@@ -33,9 +34,17 @@ export function lugarDeTeste(campos: Record<string, unknown> = {}): PontoEmbarqu
   });
 }
 
+/** `quantos` passengers numbered from 1, ids from 100. */
+export function passageirosDeTeste(quantos: number): PassageiroViagem[] {
+  return Array.from({ length: quantos }, (_, i) =>
+    passageiroViagemDeTeste({ id: 100 + i, nome: `Passageiro ${i + 1}`, documento: `DOC-${i + 1}` }),
+  );
+}
+
 export interface RespostasDetalhe {
   viagem?: Record<string, unknown>;
-  passageiros?: number;
+  /** A count, or the list itself. */
+  passageiros?: number | PassageiroViagem[];
   encomendas?: number;
   pontosEmbarque?: ReturnType<typeof pontoDeTeste>[];
   pontosDesembarque?: ReturnType<typeof pontoDeTeste>[];
@@ -51,9 +60,7 @@ export function responderDetalhe(client: ClienteDeTeste, r: RespostasDetalhe = {
     .responder(
       'viagem',
       'listarPassageiros',
-      Array.from({ length: r.passageiros ?? 2 }, (_, i) =>
-        passageiroViagemDeTeste({ id: 100 + i, nome: `Passageiro ${i + 1}`, documento: `DOC-${i + 1}` }),
-      ),
+      Array.isArray(r.passageiros) ? r.passageiros : passageirosDeTeste(r.passageiros ?? 2),
     )
     .responder(
       'viagem',
