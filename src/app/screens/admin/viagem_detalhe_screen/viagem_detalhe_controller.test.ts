@@ -29,7 +29,9 @@ describe('ViagemDetalheController.carregar', () => {
     const ordem: string[] = [];
     const original = app.client.callServerEndpoint.bind(app.client);
     app.client.callServerEndpoint = async (call) => {
-      const tipo = call.args.find(([k]) => k === 'tipo')?.[1];
+      const arg: unknown = call.args.find(([k]) => k === 'tipo')?.[1];
+      // The stop type, as an enumeration member or as its wire name.
+      const tipo = typeof arg === 'object' && arg !== null && 'name' in arg ? arg.name : arg;
       ordem.push(`${call.endpoint}.${call.method}${tipo ? `:${tipo}` : ''}`);
       return original(call);
     };
