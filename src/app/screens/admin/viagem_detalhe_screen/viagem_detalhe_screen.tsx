@@ -16,7 +16,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
 import { useObservable } from '../../../../core_lib/use_observable';
 import type { PageRoute } from '../../../../design_system/navigation';
@@ -76,6 +76,9 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
   const l = useAppLocalizations();
   const contexto = useContextoTela();
   const [estado] = useState(() => new ViagemDetalheScreenState(viagemId, client, contexto));
+  // Actions started later use the screen's current texts and helpers (after a language change, say).
+  useEffect(() => estado.usarContexto(contexto), [estado, contexto]);
+  const idAbas = useId();
   const carga = estado.controller.carga;
   useObservable(carga);
   const aba = useObservable(estado.tabController, (t) => t.indice);
@@ -135,14 +138,23 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
           textColor="inherit"
           indicatorColor="secondary"
         >
-          <Tab label={l.t('Passageiros', 'Passengers')} />
-          <Tab label={l.t('Encomendas', 'Parcels')} />
-          <Tab label={l.t('Planejamento', 'Planning')} />
-          <Tab label={l.t('Pontos de Parada', 'Stop Points')} />
+          {[
+            l.t('Passageiros', 'Passengers'),
+            l.t('Encomendas', 'Parcels'),
+            l.t('Planejamento', 'Planning'),
+            l.t('Pontos de Parada', 'Stop Points'),
+          ].map((rotulo, i) => (
+            <Tab key={rotulo} label={rotulo} id={`${idAbas}-aba-${i}`} aria-controls={`${idAbas}-painel`} />
+          ))}
         </Tabs>
       </AppBar>
       <Cabecalho estado={estado} dados={dados} />
-      <Box role="tabpanel" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        role="tabpanel"
+        id={`${idAbas}-painel`}
+        aria-labelledby={`${idAbas}-aba-${aba}`}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
         {aba === 0 && <AbaPassageiros estado={estado} dados={dados} />}
         {aba === 1 && <AbaEncomendas estado={estado} dados={dados} />}
         {aba === 2 && <AbaPlanejamento estado={estado} dados={dados} />}

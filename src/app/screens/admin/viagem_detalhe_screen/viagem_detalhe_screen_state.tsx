@@ -82,12 +82,24 @@ export class ViagemDetalheScreenState {
   readonly tabController = new ControleAbas();
   readonly controller: ViagemDetalheController;
 
+  #contexto: ContextoTela;
+
   constructor(
     viagemId: number,
     private readonly client: () => Client,
-    private readonly contexto: ContextoTela,
+    contexto: ContextoTela,
   ) {
     this.controller = new ViagemDetalheController(viagemId, client);
+    this.#contexto = contexto;
+  }
+
+  private get contexto(): ContextoTela {
+    return this.#contexto;
+  }
+
+  /** The screen's context of its latest render. */
+  usarContexto(contexto: ContextoTela): void {
+    this.#contexto = contexto;
   }
 
   get viagemId(): number {
