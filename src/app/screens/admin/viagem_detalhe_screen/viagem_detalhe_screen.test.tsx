@@ -438,3 +438,67 @@ describe('ViagemDetalheScreen: stop points', () => {
     expect(app.client.chamadas('viagem', 'gerarDesembarqueAutomatico')).toHaveLength(0);
   });
 });
+
+describe('ViagemDetalheScreen: failed changes', () => {
+  const recusa = new ClientError('Forbidden', 403);
+  const casos: [string, () => void, string | null, string][] = [
+    [
+      'a passenger’s removal',
+      () => app.client.falhar('passageiro', 'removerDaViagem', recusa),
+      null,
+      'Excluir Passageiro 1',
+    ],
+    [
+      'an expense’s removal',
+      () => app.client.falhar('viagem', 'removerDespesa', recusa),
+      'Planejamento',
+      'Excluir despesa Combustível R$ 100,00',
+    ],
+    [
+      'a stop’s removal',
+      () => app.client.falhar('viagem', 'removerPontoEmbarque', recusa),
+      'Pontos de Parada',
+      'Excluir Rodoviária',
+    ],
+    [
+      'the automatic drop-off list',
+      () => app.client.falhar('viagem', 'gerarDesembarqueAutomatico', recusa),
+      'Pontos de Parada',
+      'Gerar lista automática',
+    ],
+  ];
+  it.each(casos)(
+    '%s that fails is told, and the page keeps its data without loading again',
+    async (_, falhar, nomeAba, botao) => {
+      responderDetalhe(app.client);
+      await abrir();
+      if (nomeAba) await aba(nomeAba);
+      falhar();
+      await usuario.click(screen.getByRole('button', { name: botao }));
+      expect(await screen.findByText(/^Não foi possível concluir: /)).toBeInTheDocument();
+      expect(app.client.chamadas('viagem', 'obter')).toHaveLength(1);
+      expect(screen.getByRole('heading', { name: 'Curitiba → Florianópolis' })).toBeInTheDocument();
+    },
+  );
+
+  it('tells a failed completion and keeps the button', async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    app.client.falhar('viagem', 'concluir', new ClientError('Forbidden', 403));
+    await usuario.click(screen.getByRole('button', { name: 'Concluir viagem' }));
+    await usuario.click(screen.getByRole('button', { name: 'Concluir' }));
+    expect(await screen.findByText(/^Não foi possível concluir: /)).toBeInTheDocument();
+    expect(await screen.findByRole('button', { name: 'Concluir viagem' })).toBeInTheDocument();
+    expect(app.client.chamadas('viagem', 'obter')).toHaveLength(1);
+  });
+
+  it('says when no driver is registered yet', async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    app.client.responder('viagem', 'listarMotoristasDisponiveis', []);
+    await usuario.click(screen.getByRole('button', { name: 'Editar motoristas' }));
+    expect(
+      await screen.findByText('Nenhum motorista cadastrado ainda — convide um em Usuários.'),
+    ).toBeInTheDocument();
+  });
+});
