@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../../../protocol/client/client_error';
 import { ImportacaoPassageiroLinha } from '../../../../protocol/passageiros/importacao_passageiro_linha';
 import { ResultadoImportacaoPassageiros } from '../../../../protocol/passageiros/resultado_importacao_passageiros';
-import { lerPlanilhaPassageiros } from '../../../export/ler_planilha_passageiros';
+import { lerPlanilhaPassageiros, PlanilhaIlegivelError } from '../../../export/ler_planilha_passageiros';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import { pontoDeTeste, usuarioDeTeste, viagemDeTeste } from '../../../testing/registros_de_teste';
 import { despesaDeTeste, lugarDeTeste, responderDetalhe } from './testing/dados_de_teste';
@@ -270,6 +270,19 @@ describe('ViagemDetalheScreen: import', () => {
     await waitFor(() => expect(lerPlanilhaPassageiros).toHaveBeenCalled());
     expect(app.client.chamadas('passageiro', 'importarNaViagem')).toHaveLength(0);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('tells a sheet it cannot read, and sends nothing', async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    vi.mocked(lerPlanilhaPassageiros).mockRejectedValue(
+      new PlanilhaIlegivelError('o arquivo não é uma planilha', 'not a workbook'),
+    );
+    await usuario.click(screen.getByRole('button', { name: 'Importar lista' }));
+    expect(
+      await screen.findByText('Não foi possível ler a planilha: o arquivo não é uma planilha'),
+    ).toBeInTheDocument();
+    expect(app.client.chamadas('passageiro', 'importarNaViagem')).toHaveLength(0);
   });
 
   it('says so for a sheet with no rows, and sends nothing', async () => {
