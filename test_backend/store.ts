@@ -86,6 +86,11 @@ export interface EncomendaRow extends Row {
   empresaId: string;
   viagemId: number;
 }
+export interface DespesaViagemRow extends Row {
+  id: number;
+  empresaId: string;
+  viagemId: number;
+}
 export interface AppVersaoRow {
   aplicativo: string;
   plataforma: string;
@@ -146,6 +151,7 @@ export class Store {
   );
   readonly passageirosViagem: PassageiroViagemRow[] = readFixture('passageiros_viagem.json');
   readonly encomendas: EncomendaRow[] = readFixture('encomendas.json');
+  readonly despesasViagem: DespesaViagemRow[] = readFixture('despesas_viagem.json');
   readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
   readonly appVersoes: AppVersaoRow[] = readFixture('app_versoes.json');
   readonly plataforma: PlataformaFixture = readFixture('plataforma.json');
