@@ -100,6 +100,11 @@ export interface UploadRow {
   readonly path: string;
   bytes?: Buffer;
 }
+export interface DespesaViagemRow extends Row {
+  id: number;
+  empresaId: string;
+  viagemId: number;
+}
 export interface AppVersaoRow {
   aplicativo: string;
   plataforma: string;
@@ -160,6 +165,7 @@ export class Store {
   );
   readonly passageirosViagem: PassageiroViagemRow[] = readFixture('passageiros_viagem.json');
   readonly encomendas: EncomendaRow[] = readFixture('encomendas.json');
+  readonly despesasViagem: DespesaViagemRow[] = readFixture('despesas_viagem.json');
   readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
   readonly appVersoes: AppVersaoRow[] = readFixture('app_versoes.json');
   readonly plataforma: PlataformaFixture = readFixture('plataforma.json');

@@ -14,7 +14,7 @@ const idsDe = (answer: { json: { id: number }[] }) => answer.json.map((r) => r.i
 
 describe("the driver's trips", () => {
   it.each([
-    [MOTORISTA, 'listarMinhasViagensAtivas', [1, 2, 3]],
+    [MOTORISTA, 'listarMinhasViagensAtivas', [1, 2, 3, 8]],
     [MOTORISTA_2, 'listarMinhasViagensAtivas', [2, 7]],
     [MOTORISTA, 'listarMeuHistorico', []],
     [MOTORISTA_2, 'listarMeuHistorico', [4]],
