@@ -30,19 +30,6 @@ const COR_MARCA = /^#[0-9A-F]{6}$/;
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{1,38}[a-z0-9])$/;
 const DOMINIO = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CORES_TEMA: Readonly<Record<string, string>> = {
-  azul: '#2C4271',
-  preto: '#1A1A1A',
-  branco: '#E8E8E8',
-  verde: '#2E7D32',
-  amarelo: '#F9A825',
-  roxo: '#6A1B9A',
-  marrom: '#5D4037',
-  vermelho: '#C62828',
-  laranja: '#EF6C00',
-  rosa: '#AD1457',
-  cinza: '#455A64',
-};
 
 interface UploadPendente {
   readonly empresaId: string;
@@ -153,11 +140,6 @@ function corArg(args: Readonly<Record<string, unknown>>, nome: string): string {
 /** Instagram handles are kept without the leading at signs. */
 function instagramDe(texto: string | null): string | null {
   return limpo(limpo(texto)?.replace(/^@+/, '') ?? null);
-}
-
-function corPrimariaDe(empresa: EmpresaRow): string {
-  const cor = typeof empresa.corPrimaria === 'string' ? empresa.corPrimaria.toUpperCase() : '';
-  return COR_MARCA.test(cor) ? cor : (CORES_TEMA[String(empresa.corTema)] ?? '#2C4271');
 }
 
 /** Brand colours a generated identity may take when the company has none of its own. */
