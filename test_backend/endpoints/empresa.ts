@@ -183,6 +183,12 @@ function coresPropostas(store: Store, empresa: EmpresaRow, site: string | null, 
   return { primaria, secundaria, candidatas, semente: s };
 }
 
+/** The colour of the mark in the icon: the logo's own, read from its bytes alone. */
+function corDaMarca(store: Store, empresa: EmpresaRow): string {
+  const imagem = arquivosDe(store).get(String(empresa.logoPath ?? empresa.iconePath));
+  return CORES_GERADAS[semente([imagem?.bytes ?? new Uint8Array()]) % CORES_GERADAS.length]!;
+}
+
 const canais = (hex: string): [number, number, number] => {
   const n = Number.parseInt(hex.slice(1), 16);
   return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
@@ -317,7 +323,7 @@ export default defineEndpoint({
           siteUrl: site ?? empresa.siteUrl ?? null,
           instagram: instagram ?? empresa.instagram ?? null,
           coresCandidatas: candidatas,
-          iconePreview: bytesNoFio(iconeSobre(fundo, primaria)),
+          iconePreview: bytesNoFio(iconeSobre(fundo, corDaMarca(store, empresa))),
           usouIa: false,
           avisos: empresa.logoPath ? [] : ['Envie o logotipo para uma identidade mais fiel.'],
         },
@@ -326,7 +332,7 @@ export default defineEndpoint({
     }),
     renderizarIconePrevia: admin(({ args, empresa, store }) => {
       const fundo = corArg(args, 'corFundoIcone');
-      return bytesNoFio(iconeSobre(fundo, coresPropostas(store, empresa, null, null).primaria));
+      return bytesNoFio(iconeSobre(fundo, corDaMarca(store, empresa)));
     }),
     aplicarIdentidade: admin(({ args, empresa, store, now }) => {
       const nomeApp = textArg(args, 'nomeApp').trim();
