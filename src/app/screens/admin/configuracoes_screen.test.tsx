@@ -194,6 +194,9 @@ describe('ConfiguracoesScreen without full access', () => {
     await abrir();
     expect(screen.getAllByRole('heading', { level: 2 })).toHaveLength(5);
     expect(campo('Access token Mercado Pago')).toHaveValue('');
+    expect(campo('Access token Mercado Pago')).toHaveAccessibleDescription(
+      'O token salvo só é mostrado a quem tem acesso total às configurações.',
+    );
     await usuario.click(screen.getByRole('switch', { name: 'Aceitar Pix' }));
     expect(screen.getByRole('switch', { name: 'Aceitar Pix' })).not.toBeChecked();
     expect(screen.queryByRole('button', { name: 'Salvar' })).toBeNull();

@@ -122,6 +122,14 @@ export function ConfiguracoesScreen() {
             }}
             fullWidth
             sx={{ mt: 1.5 }}
+            helperText={
+              podeSalvar
+                ? undefined
+                : l.t(
+                    'O token salvo só é mostrado a quem tem acesso total às configurações.',
+                    'The saved token is only shown to people with full access to settings.',
+                  )
+            }
             // A secret: never offered to the browser's password manager or its autofill.
             autoComplete="off"
             slotProps={{
