@@ -17,26 +17,22 @@ const fixture = (nome: string) =>
   );
 const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
 
-/**
- * The way into the full printer screen from the office shell. None exists yet: the company settings
- * and the implantation journey's printer step are still to come. The trip detail's print icons are
- * no way in for this journey: with no printer saved they open the screen to choose one, which
- * closes by itself once a printer is added, and with one saved they print at once.
- */
-const abrirImpressoras: ((page: Page) => Promise<void>) | null = null;
+/** The way into the printer screen from the office shell: the company settings' printers button. */
+async function abrirImpressoras(page: Page): Promise<void> {
+  await abrirDoMenu(page, 'Configurações');
+  await page
+    .getByRole('tabpanel', { name: 'Configurações' })
+    .getByRole('button', { name: 'Impressoras', exact: true })
+    .click();
+}
 
 test.describe('printers', () => {
-  test.skip(
-    abrirImpressoras === null,
-    'Waits for a way into the printer screen: the company settings or the implantation journey',
-  );
-
   test('adds a printer on the printer screen and prints its test page byte for byte, also after a reload', async ({
     page,
   }) => {
     await instalarSerialFalsa(page);
     await openSignedIn(page, ADMIN);
-    await abrirImpressoras!(page);
+    await abrirImpressoras(page);
     await expect(page.getByRole('heading', { name: 'Impressoras', exact: true })).toBeVisible();
 
     // The search is a tap, so the browser's chooser opens; the stand-in picks a new printer.
@@ -59,7 +55,7 @@ test.describe('printers', () => {
 
     // The browser remembers the printer it was granted: after a reload it is found again.
     await page.reload();
-    await abrirImpressoras!(page);
+    await abrirImpressoras(page);
     await expect(salvas.getByText('bluetooth-serial-1')).toBeVisible();
     await imprimirTeste();
     expect(hex(await bytesEscritos(page))).toBe(hex(fixture('teste_58')));

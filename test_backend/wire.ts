@@ -138,6 +138,19 @@ export const ESTADO_APP_ANDROID: Fields = {
 
 export const DESCRICAO_UPLOAD: Fields = { descricao: 'opt', path: 'req' };
 
+export const CONFIGURACAO: Fields = {
+  id: 'opt',
+  empresaId: 'req',
+  mercadoPagoAccessToken: 'opt',
+  mercadoPagoAtivo: 'req',
+  mercadoPagoPublicKey: 'opt',
+  aceitaPix: 'req',
+  aceitaCartao: 'req',
+  parcelasMaximas: 'req',
+  valorPorVolumeEncomenda: 'req',
+  criadoEm: 'optInstant',
+};
+
 export const PROPOSTA_IDENTIDADE: Fields = {
   nomeApp: 'req',
   corPrimaria: 'req',
