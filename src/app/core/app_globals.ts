@@ -36,6 +36,12 @@ export function criarGlobais(base: {
   sessao: SessionManager;
   platform: Platform;
 }): AppGlobals {
+  const dono = () => base.sessao.signedInUser?.authUserId ?? null;
+  const cache = new CacheOfflineMotorista(base.platform.encryptedStorage, dono);
+  base.sessao.addListener(() => {
+    const atual = dono();
+    if (atual !== null) void cache.assumirDono(atual).catch(() => undefined);
+  });
   return {
     ...base,
     permissoes: new PermissoesController(() => base.client),
@@ -43,10 +49,7 @@ export function criarGlobais(base: {
     entrouComSenha: new ObservableValue(false),
     codigoConviteMotoristaPendente: new ObservableValue<string | null>(null),
     cadastroEmpresaNova: new ObservableValue(false),
-    cacheOfflineMotorista: new CacheOfflineMotorista(
-      base.platform.encryptedStorage,
-      () => base.sessao.signedInUser?.authUserId ?? null,
-    ),
+    cacheOfflineMotorista: cache,
   };
 }
 

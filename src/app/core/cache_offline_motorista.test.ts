@@ -70,6 +70,10 @@ describe('CacheOfflineMotorista', () => {
     await cache.salvarViagensAtivas([viagemDeTeste({ id: 1 })]);
     await cache.salvarLista(CacheOfflineMotorista.chavePassageiros(1), [passageiroViagemDeTeste().toJson()]);
     await entrar(app, CARLOS);
+    // Dropped on the sign-in itself, before anything reads it.
+    await vi.waitFor(() =>
+      expect(app.platform.encryptedStorage.values.has('offline_viagens_ativas')).toBe(false),
+    );
     expect(await cache.temCopia()).toBe(false);
     expect(await cache.lerLista('offline_passageiros_1')).toBeUndefined();
     expect(app.platform.encryptedStorage.values.has('offline_passageiros_1')).toBe(false);
@@ -85,6 +89,6 @@ describe('CacheOfflineMotorista', () => {
   it('keeps nothing while nobody is signed in', async () => {
     await app.sessao.updateSignedInUser(null);
     await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste()]);
-    expect(app.platform.encryptedStorage.values.size).toBe(0);
+    expect(app.platform.encryptedStorage.values.has('offline_viagens_ativas')).toBe(false);
   });
 });

@@ -121,6 +121,11 @@ export class CacheOfflineMotorista {
     return (await this.lerLista(CHAVE_VIAGENS_ATIVAS)) !== undefined;
   }
 
+  /** Somebody signed in: another person's copy goes at once, before anything reads it. */
+  assumirDono(dono: string): Promise<void> {
+    return this.#emFila(() => this.#assumirDono(dono));
+  }
+
   /** Drops the whole copy (sign-out). */
   limpar(): Promise<void> {
     return this.#emFila(() => this.#limparTudo());
