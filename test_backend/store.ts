@@ -108,6 +108,7 @@ export interface ImplantacaoFixture {
     }
   >;
 }
+export type TipoMarcacao = 'confirmada' | 'naoSeAplica';
 export interface PlataformaFixture {
   versaoTermoOperadorAtual: string;
 }
@@ -145,6 +146,10 @@ export class Store {
   readonly passageirosViagem: PassageiroViagemRow[] = readFixture('passageiros_viagem.json');
   readonly encomendas: EncomendaRow[] = readFixture('encomendas.json');
   readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
+  /** Hand marks on implantation steps, per company and step key. */
+  readonly marcasImplantacao = new Map<string, Map<string, TipoMarcacao>>();
+  /** Companies whose administrators have opened the implantation journey. */
+  readonly jornadaAberta = new Set<string>();
   readonly appVersoes: AppVersaoRow[] = readFixture('app_versoes.json');
   readonly plataforma: PlataformaFixture = readFixture('plataforma.json');
   readonly sessions: Sessions;
