@@ -23,6 +23,8 @@ export interface AppGlobals {
   readonly codigoConviteMotoristaPendente: ObservableValue<string | null>;
   /** The person chose to register a new company; memory only, cleared when onboarding ends. */
   readonly cadastroEmpresaNova: ObservableValue<boolean>;
+  /** The home tab's banner has opened the implantation journey by itself; set once, never cleared. */
+  readonly jornadaAbertaSozinha: ObservableValue<boolean>;
 }
 
 /** Builds the whole process state around its client, session and platform, every flag at rest. */
@@ -37,6 +39,7 @@ export function criarGlobais(base: {
     biometriaAtivada: new ObservableValue(false),
     codigoConviteMotoristaPendente: new ObservableValue<string | null>(null),
     cadastroEmpresaNova: new ObservableValue(false),
+    jornadaAbertaSozinha: new ObservableValue(false),
   };
 }
 
@@ -61,6 +64,7 @@ export const biometriaAtivada = (): ObservableValue<boolean> => globais().biomet
 export const codigoConviteMotoristaPendente = (): ObservableValue<string | null> =>
   globais().codigoConviteMotoristaPendente;
 export const cadastroEmpresaNova = (): ObservableValue<boolean> => globais().cadastroEmpresaNova;
+export const jornadaAbertaSozinha = (): ObservableValue<boolean> => globais().jornadaAbertaSozinha;
 
 /** The one shared sign-out: tells the server when it can, and always clears this device's session. */
 export async function encerrarSessao(): Promise<void> {
