@@ -23,7 +23,10 @@ test.describe('onboarding', () => {
     await page.getByLabel('E-mail de contato').fill('contato@rotasul.test');
     await page.getByLabel('Seu nome (administrador)').fill('Ana Ribeiro');
     await page.getByRole('button', { name: 'Cadastrar empresa' }).click();
-    await expect(page.getByText('Cadastro concluído! Faça login novamente.')).toBeVisible();
+    // Queued behind the sign-in's own message bar.
+    await expect(page.getByText('Cadastro concluído! Faça login novamente.')).toBeVisible({
+      timeout: 10_000,
+    });
     await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
 
     await signIn(page, email, senha);
@@ -54,7 +57,10 @@ test.describe('onboarding', () => {
     await typeCode(page, await lastCode(email));
     await passwordField(page, 'Senha').fill(senha);
     await page.getByRole('button', { name: 'Cadastre-se' }).click();
-    await expect(page.getByText('Cadastro concluído! Faça login novamente.')).toBeVisible();
+    // Queued behind the sign-in's own message bar.
+    await expect(page.getByText('Cadastro concluído! Faça login novamente.')).toBeVisible({
+      timeout: 10_000,
+    });
 
     await signIn(page, email, senha);
     await expect(page.getByRole('tab', { name: 'Minhas viagens', selected: true })).toBeVisible();

@@ -24,6 +24,7 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 
 process.env.VITE_BACKEND_URL = backendUrl;
 process.env.VITE_IP_GEO_URL = `${backendUrl}ipgeo`;
+process.env.VITE_TILE_URL = `${backendUrl}light_all/{z}/{x}/{y}{r}.png`;
 const app = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
 await app.listen();
 console.log('\nTroviaBus staff app (demo):');

@@ -278,6 +278,7 @@ describe('without test mode', () => {
     ['expire-tokens', 'POST'],
     ['geo', 'POST'],
     ['app-versions', 'POST'],
+    ['app-update', 'POST'],
     ['last-code?email=admin@serraazul.test', 'GET'],
     ['passageiros?viagemId=1', 'GET'],
     ['encomendas?viagemId=1', 'GET'],

@@ -7,7 +7,8 @@ import {
   parseGeo,
   parseTokenLifetimes,
 } from './control';
-import { type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
+import { atualizacaoDeTeste } from './endpoints/app_versao';
+import { isObject, type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
 import type { BackendState } from './state';
 import { normalizarEmail } from './store';
 import { ENCOMENDA, PASSAGEIRO_VIAGEM, writeRecord } from './wire';
@@ -30,7 +31,8 @@ function viagemIdDe(query: URLSearchParams): number {
 }
 
 type Read = (state: BackendState, query: URLSearchParams) => unknown;
-type Action = (state: BackendState, body: unknown) => void | Promise<void>;
+/** `base` is the backend's own address as the request named it, ending in "/". */
+type Action = (state: BackendState, body: unknown, base: string) => void | Promise<void>;
 
 const READS: Readonly<Record<string, Read>> = {
   'last-code': ({ store }, query) => {
@@ -69,6 +71,21 @@ const ACTIONS: Readonly<Record<string, Action>> = {
   'POST app-versions': (state, body) => {
     state.store.appVersoes.push(parseAppVersao(body));
   },
+  'POST dns-txt': (state, body) => {
+    const dominio =
+      isObject(body) && typeof body.dominio === 'string' ? body.dominio.trim().toLowerCase() : '';
+    if (dominio === '') throw new ControlInputError('give "dominio"');
+    const empresa = state.store.empresas.find((e) => e.dominioProprio === dominio);
+    if (!empresa) throw new ControlInputError(`no company has the domain ${dominio}`);
+    // The next verification finds the proof record.
+    empresa.dnsTxtEncontrado = true;
+  },
+  'POST app-update': (state, body, base) => {
+    const { chave, versao } = atualizacaoDeTeste(body, base);
+    const versoes = state.store.appVersoes;
+    const outras = versoes.filter((v) => v.chave !== chave);
+    versoes.splice(0, versoes.length, ...outras, ...(versao ? [versao] : []));
+  },
 };
 
 export async function control(
@@ -99,6 +116,6 @@ export async function control(
       throw new ControlInputError('the body is not JSON');
     }
   }
-  await action(state, body);
+  await action(state, body, `http://${req.headers.host ?? '127.0.0.1'}/`);
   sendJson(res, 200, { ok: true });
 }

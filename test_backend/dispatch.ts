@@ -2,7 +2,17 @@ import { readdirSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultAction } from './control';
 import type { EndpointDef, Guarded, MethodDef, RouteDef } from './endpoint';
-import { bearerToken, isObject, type LogEntry, readBody, send, sendJson, sendTooLarge } from './http';
+import {
+  bearerToken,
+  isObject,
+  JSON_TYPE,
+  type LogEntry,
+  readBody,
+  send,
+  sendJson,
+  sendStream,
+  sendTooLarge,
+} from './http';
 import type { SignedIn } from './sessions';
 import type { BackendState } from './state';
 import { nivelAtende, type Store } from './store';
@@ -144,6 +154,11 @@ function admit(
   return { session, usuario, empresa };
 }
 
+/** The address the caller used to reach this server, so links handed out point back at it. */
+function baseUrlOf(req: IncomingMessage): string {
+  return `http://${req.headers.host ?? '127.0.0.1'}/`;
+}
+
 function sessionOf(req: IncomingMessage, store: Store): SignedIn | null {
   const token = bearerToken(req);
   return token ? store.sessions.check(token) : null;
@@ -205,6 +220,8 @@ export async function call(
     store,
     now: d.state.now(),
     remoteAddress: req.socket.remoteAddress ?? '',
+    baseUrl: baseUrlOf(req),
+    headers: req.headers,
     ...extras,
   };
   // admit() gave exactly what this access level's handler needs.
@@ -234,8 +251,18 @@ export async function serveRoute(
     body,
     store,
     now: d.state.now(),
+    baseUrl: baseUrlOf(req),
     ...extras,
   };
   const answer = await (def.handle as (c: typeof context) => ReturnType<RouteDef['handle']>)(context);
+  if (answer.stream) {
+    return sendStream(
+      res,
+      answer.status ?? 200,
+      answer.stream,
+      answer.contentType ?? JSON_TYPE,
+      answer.headers,
+    );
+  }
   send(res, answer.status ?? 200, answer.body ?? '', answer.contentType, answer.headers);
 }

@@ -12,6 +12,10 @@ export interface CallBase {
   readonly store: Store;
   /** The server's clock, in milliseconds since the epoch. */
   readonly now: number;
+  /** This server's own address as the caller reached it, ending in "/" (for links it hands out). */
+  readonly baseUrl: string;
+  /** The request's headers (a test-mode answer may depend on the caller's user agent). */
+  readonly headers: IncomingHttpHeaders;
   /** The caller's network address, for limits per address. */
   readonly remoteAddress: string;
 }
@@ -59,6 +63,7 @@ export interface RouteCall {
   readonly body: Buffer;
   readonly store: Store;
   readonly now: number;
+  readonly baseUrl: string;
 }
 
 /** A plain HTTP answer: JSON text, bytes, or nothing. */
@@ -68,6 +73,15 @@ export interface RouteAnswer {
   /** Defaults to JSON. */
   readonly contentType?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /**
+   * Sent in place of `body`, chunk by chunk, each after `delayMs`: with a Content-Length only
+   * when `length` is given (else chunked, as a server that does not know the size sends it).
+   */
+  readonly stream?: {
+    readonly chunks: readonly Uint8Array[];
+    readonly length?: number | undefined;
+    readonly delayMs?: number;
+  };
 }
 
 /**
@@ -148,4 +162,39 @@ export function enumArg<const M extends string>(
   const member = members.find((m) => m === value);
   if (member === undefined) throw badRequest(`Argument "${name}" must be one of ${members.join(', ')}`);
   return member;
+}
+
+const ausente = (args: CallBase['args'], name: string) => args[name] === undefined || args[name] === null;
+
+/** A text that may be null or left out. */
+export function optionalTextArg(args: CallBase['args'], name: string): string | null {
+  return ausente(args, name) ? null : textArg(args, name);
+}
+
+/** A number that may be null or left out. */
+export function optionalRealArg(args: CallBase['args'], name: string): number | null {
+  return ausente(args, name) ? null : realArg(args, name);
+}
+
+/** True or false, or null / left out. */
+export function optionalBoolArg(args: CallBase['args'], name: string): boolean | null {
+  return ausente(args, name) ? null : boolArg(args, name);
+}
+
+/** An instant as the app writes it: ISO-8601 text with its zone, answered as milliseconds. */
+export function instantArg(args: CallBase['args'], name: string): number {
+  const value = args[name];
+  const time =
+    typeof value === 'string' && /(?:Z|[+-]\d\d:\d\d)$/.test(value) ? Date.parse(value) : Number.NaN;
+  if (Number.isNaN(time)) throw badRequest(`Argument "${name}" must be an ISO-8601 instant`);
+  return time;
+}
+
+/** A list of integers. */
+export function intListArg(args: CallBase['args'], name: string): number[] {
+  const value = args[name];
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'number' && Number.isSafeInteger(v))) {
+    throw badRequest(`Argument "${name}" must be a list of integers`);
+  }
+  return value as number[];
 }

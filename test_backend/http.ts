@@ -27,6 +27,30 @@ export function send(
   res.end(bytes);
 }
 
+/** Sends `chunks` one by one, each after `delayMs`; a Content-Length only when `length` is given. */
+export async function sendStream(
+  res: ServerResponse,
+  status: number,
+  stream: {
+    readonly chunks: readonly Uint8Array[];
+    readonly length?: number | undefined;
+    readonly delayMs?: number;
+  },
+  contentType: string,
+  extraHeaders: Readonly<Record<string, string>> = {},
+): Promise<void> {
+  if (res.headersSent || res.destroyed) return;
+  const headers: Record<string, string | number> = { ...extraHeaders, 'content-type': contentType };
+  if (stream.length !== undefined) headers['content-length'] = stream.length;
+  res.writeHead(status, headers);
+  for (const chunk of stream.chunks) {
+    if (stream.delayMs) await new Promise((resolve) => setTimeout(resolve, stream.delayMs));
+    if (res.destroyed) return;
+    res.write(chunk);
+  }
+  res.end();
+}
+
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value));
 }

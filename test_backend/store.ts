@@ -97,6 +97,8 @@ export interface AppVersaoRow {
   obrigatoria: boolean;
   notas?: string;
   ativa: boolean;
+  /** Test mode: offered only to callers whose user agent names this key (`TroviaTestUpdate/<key>`). */
+  chave?: string;
 }
 export interface ImplantacaoFixture {
   etapas: { chave: string; grupo: string; opcional: boolean; confirmavel: boolean }[];

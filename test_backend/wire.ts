@@ -126,6 +126,47 @@ export const EMPRESA: Fields = {
   criadoEm: 'optInstant',
 };
 
+export const EMPRESA_BRANDING: Fields = {
+  id: 'req',
+  slug: 'req',
+  nomeFantasia: 'req',
+  corTema: 'req',
+  logoUrl: 'opt',
+  nomeApp: 'opt',
+  corPrimaria: 'opt',
+  corSecundaria: 'opt',
+  iconeUrl: 'opt',
+  fraseBoasVindas: 'opt',
+  instagram: 'opt',
+  enderecoPassageiro: 'req',
+};
+
+export const ESTADO_APP_ANDROID: Fields = {
+  solicitacaoPendente: 'req',
+  solicitadaEm: 'optInstant',
+  versionCode: 'opt',
+  versionName: 'opt',
+  publicadaEm: 'optInstant',
+  urlDownload: 'opt',
+  slugTravado: 'req',
+};
+
+export const DESCRICAO_UPLOAD: Fields = { descricao: 'opt', path: 'req' };
+
+export const PROPOSTA_IDENTIDADE: Fields = {
+  nomeApp: 'req',
+  corPrimaria: 'req',
+  corSecundaria: 'req',
+  corFundoIcone: 'req',
+  fraseBoasVindas: 'opt',
+  siteUrl: 'opt',
+  instagram: 'opt',
+  coresCandidatas: 'req',
+  iconePreview: 'req',
+  usouIa: 'req',
+  avisos: 'req',
+};
+
 export const VIAGEM: Fields = {
   id: 'opt',
   empresaId: 'req',

@@ -79,3 +79,80 @@ describe('AuthGate', () => {
     expect((await screen.findAllByText(boasVindas)).length).toBeGreaterThan(0);
   });
 });
+
+describe('AuthGate with the biometric lock on', () => {
+  const travado = 'Toque no sensor pra continuar';
+
+  beforeEach(async () => {
+    responderEscritorio(app.client, { usuario: ana });
+    app.biometriaAtivada.value = true;
+    // A session that was there at start, as restored.
+    await app.sessao.updateSignedInUser(sessao(['empresa:1']));
+  });
+
+  it('asks for the biometrics over a restored session and opens the app once confirmed', async () => {
+    app.platform.biometrics.answer = 'pending';
+    renderNoApp(<AuthGate />);
+    expect(screen.getByText(travado)).toBeInTheDocument();
+    expect(screen.queryByText(boasVindas)).not.toBeInTheDocument();
+    expect(app.platform.biometrics.prompts).toHaveLength(1);
+    await act(async () => app.platform.biometrics.finish(true));
+    expect((await screen.findAllByText(boasVindas)).length).toBeGreaterThan(0);
+
+    // Back from the background: no new prompt.
+    act(() => app.platform.appLifecycle.resume());
+    expect(app.platform.biometrics.prompts).toHaveLength(1);
+    expect(screen.queryByText(travado)).not.toBeInTheDocument();
+  });
+
+  it('a refused confirmation keeps the app hidden; "Sair e entrar com senha" signs out and keeps the lock on', async () => {
+    app.platform.biometrics.answer = false;
+    vi.spyOn(app.client.modules.authCore.status, 'signOutDevice').mockResolvedValue(undefined);
+    renderNoApp(<AuthGate />);
+    expect(await screen.findByText('Não foi possível confirmar sua identidade')).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Sair e entrar com senha' }));
+    expect(await screen.findByRole('heading', { name: 'Entrar' })).toBeInTheDocument();
+    expect(app.biometriaAtivada.value).toBe(true);
+  });
+
+  it('after a password sign-in in this run the lock counts as passed, even without biometrics', async () => {
+    await app.sessao.updateSignedInUser(null);
+    app.platform.biometrics.enrolled = false;
+    renderNoApp(<AuthGate />);
+    // What the sign-in screen does when the password was accepted.
+    app.entrouComSenha.value = true;
+    await act(() => app.sessao.updateSignedInUser(sessao(['empresa:1'])));
+    expect((await screen.findAllByText(boasVindas)).length).toBeGreaterThan(0);
+    expect(screen.queryByText(travado)).not.toBeInTheDocument();
+    expect(app.platform.biometrics.prompts).toHaveLength(0);
+  });
+
+  it('turning the lock off while locked shows the app at once', async () => {
+    app.platform.biometrics.answer = false;
+    renderNoApp(<AuthGate />);
+    await screen.findByText('Não foi possível confirmar sua identidade');
+    act(() => {
+      app.biometriaAtivada.value = false;
+    });
+    expect((await screen.findAllByText(boasVindas)).length).toBeGreaterThan(0);
+  });
+});
+
+describe('AuthGate with the lock turned on while signed in', () => {
+  it('keeps the app open; the lock applies from the next start', async () => {
+    responderEscritorio(app.client, { usuario: ana });
+    await app.sessao.updateSignedInUser(sessao(['empresa:1']));
+    const { unmount } = renderNoApp(<AuthGate />);
+    await screen.findAllByText(boasVindas);
+    act(() => {
+      app.biometriaAtivada.value = true;
+    });
+    expect(screen.getAllByText(boasVindas).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Toque no sensor pra continuar')).not.toBeInTheDocument();
+    expect(app.platform.biometrics.prompts).toHaveLength(0);
+
+    unmount();
+    renderNoApp(<AuthGate />);
+    expect(screen.getByText('Toque no sensor pra continuar')).toBeInTheDocument();
+  });
+});

@@ -1,7 +1,9 @@
+import { type ReactNode, useState } from 'react';
 import { BiometricGate } from '../auth/biometric_gate';
 import { useObservable } from '../core_lib/use_observable';
 import type { AuthSuccess } from '../protocol/client/auth_modules';
-import { biometriaAtivada, encerrarSessao, sessao } from './core/app_globals';
+import { biometriaAtivada, encerrarSessao, entrouComSenha, sessao } from './core/app_globals';
+import { biometricAuthService, TEXTOS_BIOMETRIA } from './core/biometria_state';
 import { RoleGate } from './role_gate';
 import { OnboardingScreen } from './screens/onboarding_screen';
 import { SignInScreen } from './screens/sign_in_screen';
@@ -18,11 +20,32 @@ export function telaDaSessao(session: AuthSuccess | null): TelaDaSessao {
 export function AuthGate() {
   const manager = sessao();
   const tela = useObservable(manager, (m) => telaDaSessao(m.signedInUser));
-  const bloqueio = useObservable(biometriaAtivada(), (b) => b.value);
   if (tela === 'entrar') return <SignInScreen />;
   return (
-    <BiometricGate ativo={bloqueio} aoSair={() => void encerrarSessao()}>
+    <TravaDaSessao>
       {tela === 'empresa' ? <RoleGate key="empresa" /> : <OnboardingScreen key="onboarding" />}
+    </TravaDaSessao>
+  );
+}
+
+/**
+ * The biometric lock of one signed-in session. It locks only a session that was already there at
+ * start with the lock on: a password sign-in in this run counts as passed (so "Sair e entrar com
+ * senha" always gets a person back in), and a lock turned on now applies from the next start, so
+ * the open tabs and their unsaved work stay. Turning the lock off unlocks at once.
+ */
+function TravaDaSessao({ children }: { children: ReactNode }) {
+  const ativada = useObservable(biometriaAtivada(), (b) => b.value);
+  const [exigida, setExigida] = useState(() => biometriaAtivada().value && !entrouComSenha().value);
+  if (exigida && !ativada) setExigida(false);
+  return (
+    <BiometricGate
+      ativo={exigida && ativada}
+      aoSair={() => void encerrarSessao()}
+      textos={TEXTOS_BIOMETRIA}
+      servico={biometricAuthService}
+    >
+      {children}
     </BiometricGate>
   );
 }

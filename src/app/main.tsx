@@ -3,7 +3,6 @@ import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
-import { NavigationRoot } from '../design_system/navigation';
 import { coresTrovia } from '../design_system/theme';
 import { ALTURA_BANNER_CONSENTIMENTO, ConsentBanner } from '../design_system/widgets/consent_banner';
 import { ConsentController } from '../design_system/widgets/consent_controller';
@@ -58,11 +57,10 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
         }}
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          <NavigationRoot backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
-            <AtualizacaoGate>
-              <AuthGate />
-            </AtualizacaoGate>
-          </NavigationRoot>
+          {/* The update gate owns the navigation root, so a mandatory update stands above everything. */}
+          <AtualizacaoGate backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
+            <AuthGate />
+          </AtualizacaoGate>
         </Box>
       </Box>
       <ConsentBanner />
@@ -99,7 +97,10 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
 
 export async function main(root: Root): Promise<void> {
   const app = await iniciarApp({
-    platform: createBrowserPlatform(),
+    platform: createBrowserPlatform({
+      buildNumber: import.meta.env.VITE_APP_BUILD_NUMBER || '1',
+      versionName: import.meta.env.VITE_APP_VERSION_NAME || '0.1.0',
+    }),
     backendUrl: import.meta.env.VITE_BACKEND_URL || DEFAULT_BACKEND_URL,
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });

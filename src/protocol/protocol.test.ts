@@ -102,6 +102,20 @@ describe('Protocol.deserialize', () => {
   });
 });
 
+describe('lists of plain values', () => {
+  it('reads a million integers directly, and refuses a bad one', () => {
+    const values = Array.from({ length: 1_000_000 }, (_, i) => i * 3);
+    expect(protocol.deserialize(values, T.list(T.int))).toEqual(values);
+    expect(() => protocol.deserialize([1, 2.5], T.list(T.int))).toThrow(TypeError);
+    expect(() => protocol.deserialize([1, JSON.parse('9007199254740993')], T.list(T.int))).toThrow(
+      RangeError,
+    );
+    expect(() => protocol.deserialize(['a', { __className__: 'String' }], T.list(T.string))).toThrow(
+      TypeError,
+    );
+  });
+});
+
 describe('Protocol.deserializeByClassName', () => {
   it('reads a server exception from an error object', () => {
     const error = protocol.deserializeByClassName({

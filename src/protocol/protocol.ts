@@ -6,6 +6,7 @@ import {
   type NamedType,
   type OptionalType,
   PLAIN_TYPES,
+  type PlainType,
   readPlain,
   type TypeDesc,
 } from './serialization/types';
@@ -30,11 +31,14 @@ export interface ClassNameMap {
  */
 export class TypeTable {
   readonly #names: readonly string[];
-  readonly #listNames: readonly string[];
+  #nameSet: ReadonlySet<string>;
+  readonly #listNames: ReadonlySet<string>;
 
+  /** `names` may grow while modules load (a module's failures join its list). */
   constructor(names: readonly string[], listNames: readonly string[]) {
     this.#names = names;
-    this.#listNames = listNames;
+    this.#nameSet = new Set(names);
+    this.#listNames = new Set(listNames);
   }
 
   get names(): readonly string[] {
@@ -43,7 +47,8 @@ export class TypeTable {
 
   /** The registered type of a name in this table; none for other names. */
   typeNamed(name: string): NamedType<unknown> | undefined {
-    if (!this.#names.includes(name)) return undefined;
+    if (this.#nameSet.size !== this.#names.length) this.#nameSet = new Set(this.#names);
+    if (!this.#nameSet.has(name)) return undefined;
     const type = namedType(name);
     if (!type) throw new Error(`Type ${name} is listed but its module was never loaded`);
     return type;
@@ -71,7 +76,7 @@ export class TypeTable {
       if (this.knowsNamed(inner))
         return { ok: true, value: data === null || data === undefined ? null : inner.read(data) };
     }
-    const list = this.#listOf(type);
+    const list = this.listOf(type);
     if (list) {
       if (list.optional && (data === null || data === undefined)) return { ok: true, value: null };
       if (!Array.isArray(data)) throw typeMismatch(data, 'List<dynamic>');
@@ -80,8 +85,9 @@ export class TypeTable {
     return { ok: false };
   }
 
-  #listOf(type: TypeDesc<unknown>): { type: ListType<unknown>; optional: boolean } | undefined {
-    if (!this.#listNames.includes(type.name)) return undefined;
+  /** The list type of one of this table's list names, plain or optional. */
+  listOf(type: TypeDesc<unknown>): { type: ListType<unknown>; optional: boolean } | undefined {
+    if (!this.#listNames.has(type.name)) return undefined;
     if (type.kind === 'list') return { type: type as ListType<unknown>, optional: false };
     if (type.kind === 'optional') {
       const inner = (type as OptionalType<unknown>).inner;
@@ -235,26 +241,92 @@ export class Protocol {
   }
 
   deserialize<V>(data: unknown, type: TypeDesc<V>): V {
-    // A tag naming another class than the expected one: read by the tag.
-    const tag = this.getClassNameFromObjectJson(data);
-    if (tag !== null && tag !== this.getClassNameForType(type)) {
-      let redirected: { value: unknown } | undefined;
-      try {
-        redirected = { value: this.deserializeByClassName({ className: tag, data }) };
-      } catch (e) {
-        if (!(e instanceof FormatError)) throw e;
-      }
-      if (redirected) {
-        if (!isValueOf(redirected.value, type)) throw typeMismatch(redirected.value, type.name);
-        return redirected.value as V;
+    if (isJsonObject(data)) {
+      const tag = data.__className__;
+      if (tag !== null && tag !== undefined) {
+        if (typeof tag !== 'string') throw typeMismatch(tag, 'String?');
+        // A tag naming another class than the expected one: read by the tag.
+        if (tag !== this.getClassNameForType(type)) {
+          const redirected = this.#redirect(tag, data, type);
+          if (redirected) return redirected.value as V;
+        }
       }
     }
-    return this.#read(data, type) as V;
+    return this.#readerFor(type)(data) as V;
   }
 
-  #read(data: unknown, type: TypeDesc<unknown>): unknown {
-    const own = this.#table.read(data, type, (d, t) => this.deserialize(d, t));
-    if (own.ok) return own.value;
+  #redirect(tag: string, data: unknown, type: TypeDesc<unknown>): { value: unknown } | undefined {
+    let redirected: { value: unknown };
+    try {
+      redirected = { value: this.deserializeByClassName({ className: tag, data }) };
+    } catch (e) {
+      if (e instanceof FormatError) return undefined;
+      throw e;
+    }
+    if (!isValueOf(redirected.value, type)) throw typeMismatch(redirected.value, type.name);
+    return redirected;
+  }
+
+  // Each type's reader, resolved once: the table is fixed, and each type's descriptor is one object.
+  readonly #readers = new WeakMap<TypeDesc<unknown>, (data: unknown) => unknown>();
+
+  #readerFor(type: TypeDesc<unknown>): (data: unknown) => unknown {
+    let reader = this.#readers.get(type);
+    if (!reader) {
+      reader = this.#buildReader(type);
+      this.#readers.set(type, reader);
+    }
+    return reader;
+  }
+
+  #buildReader(type: TypeDesc<unknown>): (data: unknown) => unknown {
+    const table = this.#table;
+    if (table.knowsNamed(type)) return type.read;
+    if (type.kind === 'optional') {
+      const inner = (type as OptionalType<unknown>).inner;
+      if (table.knowsNamed(inner))
+        return (data) => (data === null || data === undefined ? null : inner.read(data));
+    }
+    const list = table.listOf(type);
+    if (list) {
+      const element = this.#elementReader(list.type.element);
+      const optional = list.optional;
+      return (data) => {
+        if (optional && (data === null || data === undefined)) return null;
+        if (!Array.isArray(data)) throw typeMismatch(data, 'List<dynamic>');
+        const out = new Array(data.length);
+        for (let i = 0; i < data.length; i++) out[i] = element(data[i]);
+        return out;
+      };
+    }
+    return (data) => this.#readElsewhere(data, type);
+  }
+
+  /**
+   * Reads one list element as `deserialize` would, without its look-ups where they cannot change
+   * the outcome: an untagged element, or one tagged with the expected name, of one of our own
+   * types is read by that type; a plain element that is not an object is read as a plain value.
+   */
+  #elementReader(type: TypeDesc<unknown>): (data: unknown) => unknown {
+    if (this.#table.knowsNamed(type)) {
+      const name = type.name;
+      const read = type.read;
+      return (data) => {
+        if (isJsonObject(data)) {
+          const tag = data.__className__;
+          if (tag === undefined || tag === null || tag === name) return read(data);
+        }
+        return this.deserialize(data, type);
+      };
+    }
+    if (type.kind === 'plain') {
+      const read = (type as PlainType<unknown>).read;
+      return (data) => (isJsonObject(data) ? this.deserialize(data, type) : read(data));
+    }
+    return (data) => this.deserialize(data, type);
+  }
+
+  #readElsewhere(data: unknown, type: TypeDesc<unknown>): unknown {
     for (const module of [this.#idp, this.#core]) {
       if (!module) continue;
       try {

@@ -1,8 +1,114 @@
-import { randomUUID } from 'node:crypto';
-import { defineEndpoint, textArg } from '../endpoint';
-import type { EmpresaRow, Store } from '../store';
-import { badRequest, EMPRESA, permissaoNegada, typedError, writeRecord } from '../wire';
+import { randomBytes, randomUUID } from 'node:crypto';
+import { type CallBase, defineEndpoint, type MethodDef, type StaffCaller, textArg } from '../endpoint';
+import type { EmpresaRow, Store, UsuarioRow } from '../store';
+import {
+  badRequest,
+  DESCRICAO_UPLOAD,
+  EMPRESA,
+  ESTADO_APP_ANDROID,
+  type Json,
+  PROPOSTA_IDENTIDADE,
+  permissaoNegada,
+  typedError,
+  writeRecord,
+} from '../wire';
+import { arquivosDe, DOMINIO_PLATAFORMA } from './empresa_publica';
 
+// The company's own record, its passenger app (brand, address, custom domain, Android build) and
+// its privacy data. Changes to the app are for administrators only.
+
+const LOGO_MAX_BYTES = 5 * 1024 * 1024;
+const TIPOS_IMAGEM: Readonly<Record<string, string>> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  webp: 'image/webp',
+  gif: 'image/gif',
+};
+const COR_MARCA = /^#[0-9A-F]{6}$/;
+const SLUG = /^[a-z0-9](?:[a-z0-9-]{1,38}[a-z0-9])$/;
+const DOMINIO = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const CORES_TEMA: Readonly<Record<string, string>> = {
+  azul: '#2C4271',
+  preto: '#1A1A1A',
+  branco: '#E8E8E8',
+  verde: '#2E7D32',
+  amarelo: '#F9A825',
+  roxo: '#6A1B9A',
+  marrom: '#5D4037',
+  vermelho: '#C62828',
+  laranja: '#EF6C00',
+  rosa: '#AD1457',
+  cinza: '#455A64',
+};
+
+interface UploadPendente {
+  readonly empresaId: string;
+  readonly path: string;
+  readonly contentType: string;
+}
+
+/** Upload targets handed out and not used yet, by their one-time token. */
+const uploadsPorStore = new WeakMap<Store, Map<string, UploadPendente>>();
+function uploadsDe(store: Store): Map<string, UploadPendente> {
+  let uploads = uploadsPorStore.get(store);
+  if (!uploads) {
+    uploads = new Map();
+    uploadsPorStore.set(store, uploads);
+  }
+  return uploads;
+}
+
+interface AppAndroidRow {
+  solicitacaoPendente: boolean;
+  solicitadaEm?: string | null;
+  versionCode?: number | null;
+  versionName?: string | null;
+  publicadaEm?: string | null;
+  urlDownload?: string | null;
+  /** The slug the published app was built with. */
+  slugPublicado?: string | null;
+}
+
+function appAndroidDe(empresa: EmpresaRow): AppAndroidRow {
+  if (typeof empresa.appAndroid !== 'object' || empresa.appAndroid === null) {
+    empresa.appAndroid = { solicitacaoPendente: false };
+  }
+  return empresa.appAndroid as AppAndroidRow;
+}
+
+function slugTravado(empresa: EmpresaRow): boolean {
+  const app = appAndroidDe(empresa);
+  return app.versionCode != null && app.slugPublicado === empresa.slug;
+}
+
+function estadoAndroid(empresa: EmpresaRow) {
+  return writeRecord(
+    'EstadoAppAndroid',
+    { ...appAndroidDe(empresa), slugTravado: slugTravado(empresa) },
+    ESTADO_APP_ANDROID,
+  );
+}
+
+const empresaJson = (empresa: EmpresaRow) => writeRecord('Empresa', empresa, EMPRESA);
+
+function exigirAdministrador(usuario: UsuarioRow): void {
+  if (!usuario.administrador) throw permissaoNegada('configuracoes', 'acessoTotal');
+}
+
+/** A staff method that only administrators may call. */
+function admin(handle: (call: CallBase & StaffCaller) => Json): MethodDef {
+  return {
+    access: 'staff',
+    handle: (call) => {
+      exigirAdministrador(call.usuario);
+      return handle(call);
+    },
+  };
+}
+
+/** A text that may be null or left out. */
 function textoOpcional(args: Readonly<Record<string, unknown>>, name: string): string | null {
   const value = args[name];
   if (value === undefined || value === null) return null;
@@ -31,12 +137,34 @@ export function slugLivre(store: Store, nome: string): string {
   return slug;
 }
 
+/** Trimmed; empty is none. */
+function limpo(texto: string | null): string | null {
+  const t = texto?.trim() ?? '';
+  return t === '' ? null : t;
+}
+
+function corArg(args: Readonly<Record<string, unknown>>, nome: string): string {
+  const cor = textArg(args, nome).trim().toUpperCase();
+  if (!COR_MARCA.test(cor)) throw badRequest(`A cor "${nome}" deve estar no formato #RRGGBB.`);
+  return cor;
+}
+
+/** Instagram handles are kept without the leading at signs. */
+function instagramDe(texto: string | null): string | null {
+  return limpo(limpo(texto)?.replace(/^@+/, '') ?? null);
+}
+
+function corPrimariaDe(empresa: EmpresaRow): string {
+  const cor = typeof empresa.corPrimaria === 'string' ? empresa.corPrimaria.toUpperCase() : '';
+  return COR_MARCA.test(cor) ? cor : (CORES_TEMA[String(empresa.corTema)] ?? '#2C4271');
+}
+
 export default defineEndpoint({
   name: 'empresa',
   methods: {
     minhaEmpresa: {
       access: 'staff',
-      handle: ({ empresa }) => writeRecord('Empresa', empresa, EMPRESA),
+      handle: ({ empresa }) => empresaJson(empresa),
     },
     cadastrarEmpresa: {
       // An account that belongs to no company registers one and becomes its master administrator.
@@ -98,5 +226,199 @@ export default defineEndpoint({
         return writeRecord('Empresa', empresa, EMPRESA);
       },
     },
+    estadoAppAndroid: admin(({ empresa }) => estadoAndroid(empresa)),
+    solicitarNovaVersaoApp: admin(({ empresa, now }) => {
+      if (typeof empresa.iconePath !== 'string') throw badRequest('Crie o app da empresa primeiro.');
+      const app = appAndroidDe(empresa);
+      if (!app.solicitacaoPendente) {
+        app.solicitacaoPendente = true;
+        app.solicitadaEm = new Date(now).toISOString();
+      }
+      return estadoAndroid(empresa);
+    }),
+    atualizarMarca: admin(({ args, empresa }) => {
+      const nomeApp = textArg(args, 'nomeApp').trim();
+      if (nomeApp.length > 24) throw badRequest('O nome do app tem no máximo 24 caracteres.');
+      const corPrimaria = corArg(args, 'corPrimaria');
+      const corSecundaria = corArg(args, 'corSecundaria');
+      const frase = limpo(textoOpcional(args, 'fraseBoasVindas'));
+      if (frase !== null && frase.length > 140) {
+        throw badRequest('A frase de boas-vindas tem no máximo 140 caracteres.');
+      }
+      Object.assign(empresa, {
+        nomeApp: nomeApp === '' ? null : nomeApp,
+        corPrimaria,
+        corSecundaria,
+        fraseBoasVindas: frase,
+        siteUrl: limpo(textoOpcional(args, 'siteUrl')),
+        instagram: instagramDe(textoOpcional(args, 'instagram')),
+      });
+      return empresaJson(empresa);
+    }),
+    gerarIdentidade: admin(({ args, empresa, store }) => {
+      const primaria = corPrimariaDe(empresa);
+      const secundaria =
+        typeof empresa.corSecundaria === 'string' && COR_MARCA.test(empresa.corSecundaria.toUpperCase())
+          ? empresa.corSecundaria.toUpperCase()
+          : '#F2A900';
+      const icone = arquivosDe(store).get(String(empresa.iconePath));
+      return writeRecord(
+        'PropostaIdentidade',
+        {
+          nomeApp: String(empresa.nomeApp ?? empresa.nomeFantasia),
+          corPrimaria: primaria,
+          corSecundaria: secundaria,
+          corFundoIcone: primaria,
+          fraseBoasVindas: empresa.fraseBoasVindas ?? null,
+          siteUrl: limpo(textoOpcional(args, 'site')) ?? empresa.siteUrl ?? null,
+          instagram: instagramDe(textoOpcional(args, 'instagram')) ?? empresa.instagram ?? null,
+          coresCandidatas: [primaria, secundaria, '#FFFFFF'],
+          iconePreview: `decode('${Buffer.from(icone?.bytes ?? []).toString('base64')}', 'base64')`,
+          usouIa: false,
+          avisos: empresa.logoPath ? [] : ['Envie o logotipo para uma identidade mais fiel.'],
+        },
+        PROPOSTA_IDENTIDADE,
+      );
+    }),
+    aplicarIdentidade: admin(({ args, empresa, store, now }) => {
+      const nomeApp = textArg(args, 'nomeApp').trim();
+      const iconePath = `${empresa.id}/icone.png`;
+      Object.assign(empresa, {
+        nomeApp: nomeApp === '' ? null : nomeApp,
+        corPrimaria: corArg(args, 'corPrimaria'),
+        corSecundaria: corArg(args, 'corSecundaria'),
+        corFundoIcone: corArg(args, 'corFundoIcone'),
+        fraseBoasVindas: limpo(textoOpcional(args, 'fraseBoasVindas')),
+        siteUrl: limpo(textoOpcional(args, 'siteUrl')),
+        instagram: instagramDe(textoOpcional(args, 'instagram')),
+        iconePath,
+        identidadeGeradaEm: new Date(now).toISOString(),
+      });
+      const arquivos = arquivosDe(store);
+      if (!arquivos.has(iconePath)) {
+        const semente = [...arquivos.values()].find((a) => a.contentType === 'image/png');
+        if (semente) arquivos.set(iconePath, { ...semente, empresaId: empresa.id });
+      }
+      return empresaJson(empresa);
+    }),
+    atualizarSlug: admin(({ args, empresa, store }) => {
+      const slug = textArg(args, 'slug').trim().toLowerCase();
+      if (slug === empresa.slug) return empresaJson(empresa);
+      if (slugTravado(empresa)) {
+        throw badRequest('O endereço não pode mais ser trocado: já existe um app Android publicado com ele.');
+      }
+      if (!SLUG.test(slug)) {
+        throw badRequest('Use de 3 a 40 letras minúsculas, números ou hífens, sem hífen nas pontas.');
+      }
+      if (store.empresas.some((e) => e.slug === slug)) throw badRequest('Este endereço já está em uso.');
+      empresa.slug = slug;
+      return empresaJson(empresa);
+    }),
+    obterDescricaoUploadLogo: admin(({ args, empresa, store, baseUrl }) => {
+      const nomeArquivo = textArg(args, 'nomeArquivo');
+      const extensao = /\.([A-Za-z0-9]+)$/.exec(nomeArquivo)?.[1]?.toLowerCase() ?? '';
+      const contentType = TIPOS_IMAGEM[extensao];
+      if (!contentType) throw badRequest('Envie uma imagem PNG, JPEG, WebP ou GIF.');
+      const token = randomBytes(16).toString('hex');
+      // The stored name is ours, never the sender's.
+      const path = `${empresa.id}/logo-${token.slice(0, 8)}.${extensao === 'jpeg' ? 'jpg' : extensao}`;
+      uploadsDe(store).set(token, { empresaId: empresa.id, path, contentType });
+      const descricao = {
+        type: 'binary',
+        url: `${baseUrl}uploads/logo/${token}`,
+        method: 'POST',
+        headers: { 'Content-Type': contentType },
+      };
+      return writeRecord('DescricaoUpload', { descricao: JSON.stringify(descricao), path }, DESCRICAO_UPLOAD);
+    }),
+    confirmarLogo: admin(({ args, empresa, store }) => {
+      const path = textArg(args, 'path');
+      const arquivo = arquivosDe(store).get(path);
+      if (!arquivo || arquivo.empresaId !== empresa.id || path === empresa.iconePath) {
+        throw badRequest('Nenhum arquivo foi enviado para este caminho.');
+      }
+      empresa.logoPath = path;
+      return empresaJson(empresa);
+    }),
+    definirDominioProprio: admin(({ args, empresa, store }) => {
+      const dominio = textArg(args, 'dominio').trim().toLowerCase().replace(/\.$/, '');
+      if (dominio === '') throw badRequest('Informe o domínio.');
+      if (!DOMINIO.test(dominio)) throw badRequest(`"${dominio}" não é um domínio válido.`);
+      if (dominio === DOMINIO_PLATAFORMA || dominio.endsWith(`.${DOMINIO_PLATAFORMA}`)) {
+        throw badRequest('Use um domínio da sua empresa, não o da plataforma.');
+      }
+      if (store.empresas.some((e) => e !== empresa && e.dominioProprio === dominio)) {
+        throw badRequest('Este domínio já está em uso por outra empresa.');
+      }
+      if (dominio !== empresa.dominioProprio) {
+        Object.assign(empresa, {
+          dominioProprio: dominio,
+          dominioProprioVerificado: false,
+          dominioProprioVerificadoEm: null,
+          dnsTxtEncontrado: false,
+        });
+      }
+      return empresaJson(empresa);
+    }),
+    verificarDominioProprio: admin(({ empresa, now }) => {
+      if (typeof empresa.dominioProprio !== 'string') throw badRequest('Nenhum domínio próprio definido.');
+      // The proof record is checked on every try; without it the domain stays pending.
+      if (empresa.dnsTxtEncontrado === true && empresa.dominioProprioVerificado !== true) {
+        empresa.dominioProprioVerificado = true;
+        empresa.dominioProprioVerificadoEm = new Date(now).toISOString();
+      }
+      return empresaJson(empresa);
+    }),
+    removerDominioProprio: admin(({ empresa }) => {
+      Object.assign(empresa, {
+        dominioProprio: null,
+        dominioProprioVerificado: false,
+        dominioProprioVerificadoEm: null,
+        dnsTxtEncontrado: false,
+      });
+      return empresaJson(empresa);
+    }),
+    atualizarDadosPrivacidade: admin(({ args, empresa }) => {
+      const razaoSocial = textArg(args, 'razaoSocial').trim();
+      if (razaoSocial === '') throw badRequest('Informe a razão social.');
+      const encarregadoEmail = limpo(textoOpcional(args, 'encarregadoEmail'));
+      if (encarregadoEmail !== null && !EMAIL.test(encarregadoEmail)) {
+        throw badRequest(`"${encarregadoEmail}" não é um e-mail válido.`);
+      }
+      Object.assign(empresa, {
+        razaoSocial,
+        cnpj: limpo(textoOpcional(args, 'cnpj')),
+        enderecoCompleto: limpo(textoOpcional(args, 'enderecoCompleto')),
+        encarregadoNome: limpo(textoOpcional(args, 'encarregadoNome')),
+        encarregadoEmail,
+      });
+      return empresaJson(empresa);
+    }),
   },
+  routes: [
+    {
+      // The storage target of a logo upload: reached with the one-time token alone.
+      name: 'enviarLogo',
+      method: 'POST',
+      path: '/uploads/logo/:token',
+      access: 'public',
+      maxBodyBytes: LOGO_MAX_BYTES,
+      handle: ({ params, headers, body, store }) => {
+        if (headers.authorization !== undefined) {
+          return { status: 403, body: '{"error":"no session is taken here"}' };
+        }
+        const uploads = uploadsDe(store);
+        const pendente = uploads.get(params.token ?? '');
+        if (!pendente) return { status: 404, body: '{"error":"unknown or used upload"}' };
+        if (body.length === 0) return { status: 400, body: '{"error":"empty file"}' };
+        uploads.delete(params.token ?? '');
+        arquivosDe(store).set(pendente.path, {
+          empresaId: pendente.empresaId,
+          bytes: new Uint8Array(body),
+          contentType: pendente.contentType,
+        });
+        return { status: 204 };
+      },
+    },
+  ],
 });

@@ -44,9 +44,9 @@ function calculadas(store: Store, empresa: EmpresaRow): Record<string, Estado> {
       [preenchido(empresa.termoOperadorAceitoEm), 'Aceitar o termo de tratamento de dados'],
     ]),
     identidade_visual: porItens([
-      [preenchido(empresa.logoPath), 'Enviar o logotipo'],
       [preenchido(empresa.nomeApp), 'Dar um nome ao app'],
-      [preenchido(empresa.corPrimaria), 'Escolher as cores do app'],
+      [preenchido(empresa.corPrimaria), 'Escolher a cor principal do app'],
+      [preenchido(empresa.corSecundaria), 'Escolher a cor de destaque do app'],
     ]),
     pontos_embarque: store.pontosEmbarqueDesembarque.some((p) => p.empresaId === empresa.id)
       ? { situacao: 'concluida', pendencias: [] }

@@ -86,3 +86,63 @@ describe('viagem.listarPontosEmbarque', () => {
     expect((await listar(PASSAGEIRO, { viagemId: 1, tipo: 'embarque' })).status).toBe(403);
   });
 });
+
+describe('viagem.criar and its drivers', () => {
+  const nova = {
+    dataSaida: '2027-02-01T03:00:00.000Z',
+    horaSaida: '22:00',
+    localSaida: 'Campinas - SP',
+    localRetorno: 'Santos - SP',
+    aceitaDespacharEncomenda: false,
+    capacidadeAssentos: null,
+    valorPassagem: 85.5,
+    observacoes: null,
+    motoristaIds: [4, 3, 4],
+    origemLat: -22.9,
+    origemLon: -47.06,
+    destinoLat: -23.96,
+    destinoLon: -46.33,
+    distanciaKm: 152.3,
+    temPedagio: true,
+    valorPorKm: 2.5,
+    trajetoGeoJson: '[[-22.9,-47.06],[-23.96,-46.33]]',
+  };
+  const criar = async (email: string, args: Record<string, unknown>) =>
+    h.post('viagem', 'criar', args, (await h.signIn(email)).token);
+
+  it('lists the active drivers of the company by name', async () => {
+    const { json } = await h.post('viagem', 'listarMotoristasDisponiveis', {}, (await h.signIn(ADMIN)).token);
+    expect(json.map((u: { __className__: string; nome: string }) => [u.__className__, u.nome])).toEqual([
+      ['Usuario', 'Carlos Menezes'],
+      ['Usuario', 'João Batista Souza'],
+    ]);
+  });
+
+  it('stores the trip with its route text and drivers, planned, and lists it', async () => {
+    const { status, json } = await criar(ADMIN, nova);
+    expect(status).toBe(200);
+    expect(json).toMatchObject({ __className__: 'Viagem', status: 'planejada', distanciaKm: 152.3 });
+    expect(json.trajetoGeoJson).toBe(nova.trajetoGeoJson);
+    expect(json).not.toHaveProperty('capacidadeAssentos');
+    expect(h.backend.store.viagens.find((v) => v.id === json.id)?.motoristaIds).toEqual([4, 3]);
+    const listadas = await h.post('viagem', 'listar', {}, (await h.signIn(ADMIN)).token);
+    expect(listadas.json.map((v: { id: number }) => v.id)).toContain(json.id);
+  });
+
+  it.each([
+    ['a read-only user', ESCRITORIO, {}, 403],
+    ['a route text that is no list of pairs', ADMIN, { trajetoGeoJson: '{"type":"LineString"}' }, 400],
+    ['a negative fare', ADMIN, { valorPassagem: -5 }, 400],
+    ['a date without its zone', ADMIN, { dataSaida: '2027-02-01T03:00:00' }, 400],
+  ])('refuses %s', async (_caso, email, mudanca, status) => {
+    expect((await criar(email, { ...nova, ...mudanca })).status).toBe(status);
+  });
+
+  it('refuses a driver who is not one of the company', async () => {
+    const { json } = await criar(ADMIN, { ...nova, motoristaIds: [1] });
+    expect(json).toEqual({
+      className: 'RegistroNaoEncontradoException',
+      data: { entidade: 'motorista', id: 1 },
+    });
+  });
+});

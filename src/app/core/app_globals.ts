@@ -19,6 +19,8 @@ export interface AppGlobals {
   readonly permissoes: PermissoesController;
   /** Whether the biometric lock is on for this device. */
   readonly biometriaAtivada: ObservableValue<boolean>;
+  /** Somebody signed in with the password in this run: the biometric lock counts as passed. */
+  readonly entrouComSenha: ObservableValue<boolean>;
   /** The invitation code confirmed before sign-up and not yet accepted; memory only. */
   readonly codigoConviteMotoristaPendente: ObservableValue<string | null>;
   /** The person chose to register a new company; memory only, cleared when onboarding ends. */
@@ -37,6 +39,7 @@ export function criarGlobais(base: {
     ...base,
     permissoes: new PermissoesController(() => base.client),
     biometriaAtivada: new ObservableValue(false),
+    entrouComSenha: new ObservableValue(false),
     codigoConviteMotoristaPendente: new ObservableValue<string | null>(null),
     cadastroEmpresaNova: new ObservableValue(false),
     jornadaAbertaSozinha: new ObservableValue(false),
@@ -61,6 +64,7 @@ export const sessao = (): SessionManager => globais().sessao;
 export const platform = (): Platform => globais().platform;
 export const permissoes = (): PermissoesController => globais().permissoes;
 export const biometriaAtivada = (): ObservableValue<boolean> => globais().biometriaAtivada;
+export const entrouComSenha = (): ObservableValue<boolean> => globais().entrouComSenha;
 export const codigoConviteMotoristaPendente = (): ObservableValue<string | null> =>
   globais().codigoConviteMotoristaPendente;
 export const cadastroEmpresaNova = (): ObservableValue<boolean> => globais().cadastroEmpresaNova;

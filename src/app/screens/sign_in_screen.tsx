@@ -24,6 +24,7 @@ import {
   cadastroEmpresaNova,
   client,
   codigoConviteMotoristaPendente,
+  entrouComSenha,
   platform,
   sessao,
 } from '../core/app_globals';
@@ -169,7 +170,11 @@ function criarTela(atuais: RefObject<Atuais>, mostrado: RefObject<boolean>): Tel
   const plataforma = platform();
   const controlador: EmailAuthController = new EmailAuthController({
     emailIdp: emailIdpDoCliente(client()),
-    deliverSession: (session) => sessao().updateSignedInUser(session),
+    deliverSession: (session) => {
+      // Set before the session is published, so the session gate already sees it.
+      entrouComSenha().value = true;
+      return sessao().updateSignedInUser(session);
+    },
     // The bar sits above the gate, so it stays after this screen makes way for the signed-in one.
     onAuthenticated: () =>
       atuais.current.messages.show(

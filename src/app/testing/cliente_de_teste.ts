@@ -1,6 +1,6 @@
 import { Client } from '../../protocol/client/client';
-import type { EndpointRef, RemoteCall } from '../../protocol/client/endpoint';
-import { type JsonNode, plainJson } from '../../protocol/serialization/json';
+import { type EndpointRef, type RemoteCall, wireValue } from '../../protocol/client/endpoint';
+import type { JsonNode } from '../../protocol/serialization/json';
 
 /** The client's endpoint objects by field name: "usuario", "viagem", ... */
 export type AreaCliente = {
@@ -75,9 +75,7 @@ export class ClienteDeTeste extends Client {
 
   override async callServerEndpoint<R>(call: RemoteCall<R>): Promise<R> {
     const chave = `${call.endpoint}.${call.method}`;
-    const args: ArgsDaChamada = Object.fromEntries(
-      call.args.map(([nome, valor]) => [nome, plainJson(valor)]),
-    );
+    const args: ArgsDaChamada = Object.fromEntries(call.args.map((arg) => [arg[0], wireValue(arg)]));
     this.#chamadas.push({ chave, args });
     const responder = this.#respostas.get(chave);
     if (!responder) return super.callServerEndpoint(call);

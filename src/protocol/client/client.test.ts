@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PermissaoNegadaException } from '../auth/exceptions';
+import { FormatError } from '../serialization/errors';
 import { T } from '../serialization/types';
 import { closedPortUrl, HttpTestServer } from '../testing/http_test_server';
-import { AUTH_CORE_MODULE } from './auth_modules';
+import { AUTH_CORE_MODULE, AuthSuccess } from './auth_modules';
 import { Client } from './client';
 import { ClientError, RequestTimeoutError } from './client_error';
 import { alwaysNull, arg, endpointClass, method, nullableArg } from './endpoint';
@@ -175,6 +176,39 @@ describe('error answers', () => {
     server.reply = () => ({ body: '[' });
     await expect(new Client(server.url).viagem.listar()).rejects.toThrow(SyntaxError);
   });
+
+  it.each([200, 500])(
+    'fails with a reading error, not as offline, on a %i body that is not UTF-8',
+    async (status) => {
+      // A lone continuation byte inside an otherwise good array.
+      server.reply = () => ({ status, bodyBytes: Uint8Array.from([0x5b, 0x22, 0x80, 0x22, 0x5d]) });
+      const error = await new Client(server.url).viagem.listar().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(FormatError);
+      expect(error).not.toBeInstanceOf(ClientError);
+    },
+  );
+
+  it("sends back a trip's departure exactly as read, microseconds included", async () => {
+    const dataSaida = '2024-03-05T12:00:00.123456Z';
+    server.reply = (r) => ({
+      body: JSON.stringify(r.path === '/viagem' ? { ...viagemJson, dataSaida } : null),
+    });
+    const client = new Client(server.url);
+    const viagem = await client.viagem.obter({ viagemId: 1 });
+    await client.viagem.atualizar({
+      viagemId: 1,
+      dataSaida: viagem.dataSaida,
+      horaSaida: viagem.horaSaida,
+      localSaida: viagem.localSaida,
+      localRetorno: viagem.localRetorno,
+      aceitaDespacharEncomenda: viagem.aceitaDespacharEncomenda,
+      capacidadeAssentos: viagem.capacidadeAssentos,
+      valorPassagem: viagem.valorPassagem,
+      observacoes: viagem.observacoes,
+      motoristaIds: null,
+    });
+    expect(JSON.parse(server.requests[1]!.body).dataSaida).toBe(dataSaida);
+  });
 });
 
 describe('refresh and the single repeat after a bare 401', () => {
@@ -240,6 +274,23 @@ describe('refresh and the single repeat after a bare 401', () => {
     server.reply = (r) => (isRefresh(r.path) ? { status: 500 } : { body: '[]' });
     await client.viagem.listar();
     expect(server.requests.map((r) => r.headers.authorization ?? null)).toEqual([null, 'Bearer access-1']);
+  });
+
+  it("repeats once with the new token when another call's refresh replaced it meanwhile", async () => {
+    const { client, manager } = await signedInClient(session('access-1', 120_000));
+    server.reply = async (r) => {
+      if (r.headers.authorization === 'Bearer access-1') {
+        // Another call's refresh lands while this one is on its way.
+        await manager.updateSignedInUser(AuthSuccess.fromJson(JSON.parse(session('access-2', 3_600_000))));
+        return { status: 401 };
+      }
+      return { body: '[]' };
+    };
+    await expect(client.viagem.listar()).resolves.toEqual([]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-2',
+    ]);
   });
 
   it('refuses to call with a session of an unknown strategy', async () => {

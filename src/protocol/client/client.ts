@@ -1,7 +1,8 @@
 import '../all_types';
 import { Protocol } from '../protocol';
+import { FormatError } from '../serialization/errors';
 import { SerializableException } from '../serialization/exception';
-import { isJsonObject, type JsonNode } from '../serialization/json';
+import { isJsonObject, jsonText, quote } from '../serialization/json';
 import type { TypeDesc } from '../serialization/types';
 import {
   AUTH_CORE_MODULE,
@@ -41,6 +42,8 @@ export type RefreshOutcome = 'success' | 'skipped' | 'unauthorized' | 'failed';
 export interface AuthenticationKeyManager {
   /** "Bearer" and the token for an authenticated call; none while nobody is signed in. */
   getHeaderValue(): Promise<string | undefined>;
+  /** The value that the session gives now, without any refresh. */
+  currentHeaderValue?(): string | undefined;
   refreshAuthKey(force: boolean): Promise<RefreshOutcome>;
 }
 
@@ -131,18 +134,35 @@ function errorAnswer(status: number, body: string): Error {
   return statusError(status, body);
 }
 
-function bodyText(
-  args: RemoteCall<unknown>['args'],
-  methodName: string,
-  write: (n: JsonNode) => string,
-): string {
+/** The body of a call, written straight to text; "method" goes last. */
+export function bodyText(args: RemoteCall<unknown>['args'], methodName: string): string {
   // Built by hand: an object literal would move integer-like keys to the front.
-  const parts = args.map(([key, value]) => `${JSON.stringify(key)}:${write(value)}`);
-  parts.push(`"method":${JSON.stringify(methodName)}`);
-  return `{${parts.join(',')}}`;
+  let out = '{';
+  for (const [key, value, type] of args) {
+    const text =
+      value === null || value === undefined ? 'null' : type ? type.writeText(value) : jsonText(value);
+    out += `${quote(key)}:${text},`;
+  }
+  return `${out}"method":${quote(methodName)}}`;
 }
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** The answer's body as text; bytes that are not UTF-8 are a reading failure. */
+export function answerText(bytes: ArrayBuffer | Uint8Array): string {
+  try {
+    return utf8.decode(bytes);
+  } catch {
+    throw new FormatError('The answer is not valid UTF-8');
+  }
+}
+
+/** A 200 answer's bytes read as the call's result type, as every call reads them. */
+export function readAnswer<R>(bytes: ArrayBuffer | Uint8Array, result: TypeDesc<R>): R {
+  const text = answerText(bytes);
+  if (result.kind === 'void') return undefined as R;
+  return Protocol.instance.deserialize(JSON.parse(text), result);
+}
 
 /** The one backend client: one endpoint object per server area, and the auth module callers. */
 export class Client implements RemoteCaller {
@@ -229,20 +249,25 @@ export class Client implements RemoteCaller {
   }
 
   async callServerEndpoint<R>(call: RemoteCall<R>): Promise<R> {
+    const sent: { authorization?: string } = {};
     try {
-      return await this.#send(call);
+      return await this.#send(call, sent);
     } catch (error) {
       const manager = this.authKeyManager;
       if (!isUnauthorized(error) || !manager || !call.authenticated) throw error;
       const outcome = await manager.refreshAuthKey(false);
-      if (outcome !== 'success') throw error;
-      return this.#send(call);
+      // Another call's refresh may have replaced the token while this one was on its way.
+      const now = manager.currentHeaderValue ? manager.currentHeaderValue() : sent.authorization;
+      const replaced = now !== undefined && now !== sent.authorization;
+      if (outcome !== 'success' && !replaced) throw error;
+      return this.#send(call, {});
     }
   }
 
-  async #send<R>(call: RemoteCall<R>): Promise<R> {
+  async #send<R>(call: RemoteCall<R>, sent: { authorization?: string }): Promise<R> {
     const authorization = call.authenticated ? await this.authKeyManager?.getHeaderValue() : undefined;
-    const body = bodyText(call.args, call.method, (n) => this.#write(n));
+    sent.authorization = authorization;
+    const body = bodyText(call.args, call.method);
     const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
     if (authorization !== undefined) headers.authorization = authorization;
 
@@ -264,20 +289,13 @@ export class Client implements RemoteCaller {
       clearTimeout(timer);
     }
 
-    let text: string;
+    let bytes: ArrayBuffer;
     try {
-      text = utf8.decode(await response.arrayBuffer());
+      bytes = await response.arrayBuffer();
     } catch (error) {
       throw socketFailure(error) ?? error;
     }
-    if (response.status !== 200) throw errorAnswer(response.status, text);
-    if (call.result.kind === 'void') return undefined as R;
-    return this.serializationManager.deserialize(JSON.parse(text), call.result as TypeDesc<R>);
-  }
-
-  #write(node: JsonNode): string {
-    return jsonTextOf(node);
+    if (response.status !== 200) throw errorAnswer(response.status, answerText(bytes));
+    return readAnswer(bytes, call.result);
   }
 }
-
-import { jsonText as jsonTextOf } from '../serialization/json';

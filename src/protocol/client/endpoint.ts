@@ -1,4 +1,3 @@
-import type { JsonNode } from '../serialization/json';
 import type { TypeDesc } from '../serialization/types';
 
 /** Carries remote calls: the client itself, or a module caller through its client. */
@@ -14,9 +13,21 @@ export interface RemoteCall<R> {
   endpoint: string;
   method: string;
   /** The arguments in wire order; "method" is added after them. */
-  args: readonly (readonly [string, JsonNode])[];
+  args: readonly CallArg[];
   result: TypeDesc<R>;
   authenticated: boolean;
+}
+
+/**
+ * One argument: its key, its value and the type that writes it; without a type the value is
+ * written as plain JSON.
+ */
+export type CallArg = readonly [key: string, value: unknown, type?: TypeDesc<unknown>];
+
+/** An argument's value as the backend reads it off the wire: plain JSON. */
+export function wireValue([, value, type]: CallArg): unknown {
+  if (value === null || value === undefined) return null;
+  return type ? type.write(value) : value;
 }
 
 /** The base of every endpoint object: its caller, the client that carries its calls, its name. */
@@ -70,7 +81,13 @@ export function fixedArg<const K extends string, V>(
 ): ArgSpec<K, V, false> & { readonly fixed: { readonly value: V } } {
   return { key, type, nullable: false, alwaysNull: false, fixed: { value } };
 }
-const NULL_TYPE: TypeDesc<null> = { kind: 'void', name: 'Null', write: () => null };
+const NULL_TYPE: TypeDesc<null> = {
+  kind: 'void',
+  name: 'Null',
+  write: () => null,
+  writeText: () => 'null',
+  textOfJson: () => 'null',
+};
 export function alwaysNull<const K extends string>(
   key: K,
 ): ArgSpec<K, null, true> & { readonly alwaysNull: true } {
@@ -114,14 +131,14 @@ export type MethodFn<M> =
 export type EndpointMethods<M> = { readonly [K in keyof M]: MethodFn<M[K]> };
 
 /** Builds the wire-order argument list of one call from what the caller gave. */
-export function wireArgs(spec: MethodSpec, given: Record<string, unknown> = {}): [string, JsonNode][] {
+export function wireArgs(spec: MethodSpec, given: Record<string, unknown> = {}): CallArg[] {
   return spec.args.map((a) => {
     const value = a.alwaysNull ? null : a.fixed ? a.fixed.value : given[a.key];
     if (value === undefined || value === null) {
       if (!a.nullable) throw new TypeError(`Argument ${a.key} is required`);
       return [a.key, null];
     }
-    return [a.key, a.type.write(value)];
+    return [a.key, value, a.type];
   });
 }
 

@@ -133,6 +133,10 @@ export class SessionManager extends Observable implements AuthenticationKeyManag
     }
   }
 
+  currentHeaderValue(): string | undefined {
+    return bearer(this.#session);
+  }
+
   refreshAuthKey(force: boolean): Promise<RefreshOutcome> {
     this.#pendingRefresh ??= this.#refresh(force).finally(() => {
       this.#pendingRefresh = undefined;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IntegerRangeError } from './codecs';
 import { FormatError } from './errors';
 import { T } from './types';
 
@@ -29,6 +30,15 @@ describe('plain kinds', () => {
     ['text from null', T.string, null, TypeError, "type 'Null' is not a subtype of type 'String'"],
     ['integer with a fraction', T.int, 3.5, TypeError, "type 'double' is not a subtype of type 'int'"],
     ['integer from text', T.int, '3', TypeError, "type 'String' is not a subtype of type 'int'"],
+    [
+      'integer beyond 2^53, already rounded',
+      T.int,
+      JSON.parse('9007199254740993'),
+      IntegerRangeError,
+      undefined,
+    ],
+    ['integer written as 1e20', T.int, JSON.parse('1e20'), IntegerRangeError, undefined],
+    ['negative integer beyond -2^53', T.int, -(2 ** 53), IntegerRangeError, undefined],
     ['real from text', T.double, '1.5', TypeError, "type 'String' is not a subtype of type 'double'"],
     ['truth value 2', T.bool, 2, TypeError, 'Expected int to be 0 or 1, but got 2'],
     ['truth value null', T.bool, null, TypeError, 'No deserialization found for type Null'],
@@ -36,11 +46,31 @@ describe('plain kinds', () => {
     ['UUID with a bad variant digit', T.uuid, '3f2a1b4c-5d6e-4f70-ca9b-0c1d2e3f4a5b', FormatError, undefined],
     ['UUID with a bad version digit', T.uuid, '3f2a1b4c-5d6e-9f70-8a9b-0c1d2e3f4a5b', FormatError, undefined],
     ['UUID without dashes', T.uuid, '3f2a1b4c5d6e4f708a9b0c1d2e3f4a5b', FormatError, undefined],
-    ['bytes without the decode frame', T.byteData, 'AQID', FormatError, undefined],
-    ['bytes with a damaged frame', T.byteData, "decode('AQID', 'base6')", FormatError, undefined],
+    ['bytes too short to hold the decode frame', T.byteData, 'AQID', FormatError, undefined],
+    [
+      'bytes whose frame, cut as framed, leaves no base64',
+      T.byteData,
+      "decode('AQID', 'base6')",
+      FormatError,
+      undefined,
+    ],
     ['bytes with bad base64', T.byteData, "decode('A*ID', 'base64')", FormatError, undefined],
     ['instant from free text', T.dateTime, 'next tuesday', FormatError, undefined],
     ['instant on 30 February', T.dateTime, '2024-02-30T10:00:00Z', FormatError, undefined],
+    [
+      'instant on 30 February, as the backend writes',
+      T.dateTime,
+      '2024-02-30T10:00:00.000Z',
+      FormatError,
+      undefined,
+    ],
+    [
+      'instant at minute 60, as the backend writes',
+      T.dateTime,
+      '2024-02-03T10:60:00.000Z',
+      FormatError,
+      undefined,
+    ],
     ['instant at 24:00', T.dateTime, '2024-02-03T24:00:00Z', FormatError, undefined],
     ['instant past the epoch range', T.dateTime, 8_640_000_000_000_001, RangeError, undefined],
     ['instant from a boolean', T.dateTime, true, TypeError, undefined],
@@ -55,6 +85,43 @@ describe('plain kinds', () => {
     expect([...bytes]).toEqual([0, 1, 2, 255]);
     expect(T.byteData.write(bytes)).toBe("decode('AAEC/w==', 'base64')");
     expect(T.byteData.read([7, 8])).toEqual(Uint8Array.from([7, 8]));
+  });
+
+  it('cuts the byte-block frame without checking it', () => {
+    expect([...T.byteData.read("DECODE('AQID', 'BASE64')")]).toEqual([1, 2, 3]);
+    expect([...T.byteData.read("decode('', 'base64')")]).toEqual([]);
+  });
+
+  it('reads and writes a byte block of several megabytes', () => {
+    const bytes = new Uint8Array(5 * 1024 * 1024);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = (i * 31 + (i >> 9)) & 0xff;
+    const text = T.byteData.write(bytes) as string;
+    expect(text.slice(0, 20)).toBe(`decode('${btoa(String.fromCharCode(...bytes.subarray(0, 9)))}`);
+    const read = T.byteData.read(text);
+    expect(read.length).toBe(bytes.length);
+    // Compared in one step: an element-by-element assertion of 5 MB takes minutes.
+    expect(read.every((b, i) => b === bytes[i])).toBe(true);
+    expect(() => T.byteData.read(`${text.slice(0, 1000)}*${text.slice(1001)}`)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['as the backend writes it', '2024-03-05T14:07:09.123456Z', '2024-03-05T14:07:09.123456Z'],
+    ['with an offset', '2024-03-05T14:07:09.000456-03:00', '2024-03-05T17:07:09.000456Z'],
+    ['without microseconds', '2024-03-05T14:07:09.120Z', '2024-03-05T14:07:09.120Z'],
+    ['with a zero microsecond part', '2024-03-05T14:07:09.120000Z', '2024-03-05T14:07:09.120Z'],
+  ])('keeps the microseconds of an instant %s when writing it back', (_label, input, written) => {
+    const instant = T.dateTime.read(input);
+    expect(T.dateTime.write(instant)).toBe(written);
+    expect(T.dateTime.writeText(instant)).toBe(`"${written}"`);
+  });
+
+  it('writes an instant changed after reading by its new time', () => {
+    const instant = T.dateTime.read('2024-03-05T14:07:09.123456Z');
+    instant.setTime(Date.UTC(2025, 0, 2, 3, 4, 5, 6));
+    expect(T.dateTime.write(instant)).toBe('2025-01-02T03:04:05.006Z');
+    expect(T.dateTime.write(new Date(Date.UTC(1969, 11, 31, 23, 59, 59, 999)))).toBe(
+      '1969-12-31T23:59:59.999Z',
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { ArgumentError, typeMismatch } from './errors';
+import { jsonText } from './json';
 import { registerNamedType } from './registry';
 import type { NamedType } from './types';
 
@@ -28,8 +29,10 @@ export function defineEnum<const N extends string>(enumName: string, names: read
       toJson: () => name,
     }),
   );
+  const byName = new Map<string, EnumMember<N>>(members.map((m) => [m.name, m]));
+  const texts = new Map<EnumMember<N>, string>(members.map((m) => [m, JSON.stringify(m.name)]));
   const fromJson = (text: string): EnumMember<N> => {
-    const found = members.find((m) => m.name === text);
+    const found = byName.get(text);
     if (!found) throw new ArgumentError(`Value "${text}" cannot be converted to "${enumName}"`);
     return found;
   };
@@ -44,6 +47,8 @@ export function defineEnum<const N extends string>(enumName: string, names: read
     },
     is: (value: unknown) => members.includes(value as EnumMember<N>),
     write: (member: EnumMember<N>) => member.name,
+    writeText: (member: EnumMember<N>) => texts.get(member) ?? JSON.stringify(member.name),
+    textOfJson: jsonText,
   };
   for (const m of members) def[m.name] = m;
   return registerNamedType(Object.freeze(def) as unknown as EnumDef<N>) as EnumDef<N>;

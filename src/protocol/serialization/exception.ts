@@ -1,5 +1,5 @@
 import type { JsonObject } from './json';
-import { initFields, type RecordData, type RecordInit, readFields, type Shape, writeFields } from './record';
+import { initFields, type RecordData, type RecordInit, type Shape, shapeCodec } from './record';
 import { registerNamedType } from './registry';
 import { type NamedType, requireJsonObject } from './types';
 
@@ -53,7 +53,7 @@ export function exceptionClass<const S extends Shape, B extends SerializableExce
     }
 
     override toJson(): JsonObject {
-      return writeFields(className, shape, this as unknown as Record<string, unknown>);
+      return shapeCodec(className, shape).toJson(this as unknown as Record<string, unknown>);
     }
 
     override toString(): string {
@@ -68,13 +68,19 @@ export function exceptionType<E extends SerializableException>(
   cls: (new (init: never) => E) & { className: string; shape: Shape },
 ): NamedType<E> {
   const make = cls as unknown as new (init: Record<string, unknown>) => E;
+  const codec = shapeCodec(cls.className, cls.shape);
   return registerNamedType({
     kind: 'exception',
     name: cls.className,
     // An exception without fields reads nothing, whatever "data" holds.
-    read: (value: unknown) =>
-      new make(Object.keys(cls.shape).length === 0 ? {} : readFields(cls.shape, requireJsonObject(value))),
+    read: (value: unknown) => {
+      const init: Record<string, unknown> = {};
+      if (Object.keys(cls.shape).length > 0) codec.readInto(init, requireJsonObject(value));
+      return new make(init);
+    },
     is: (value: unknown): value is E => value instanceof cls,
     write: (value: E) => value.toJson(),
+    writeText: (value: E) => codec.writeText(value as unknown as Record<string, unknown>),
+    textOfJson: (json: unknown) => codec.textOfJson(json),
   });
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Usuario } from '../auth/usuario';
 import { GeoPonto } from '../viagens/geo_ponto';
 import { Viagem } from '../viagens/viagem';
@@ -28,6 +28,35 @@ describe('record written form', () => {
   it('writes whole reals with one decimal, in declaration order whatever the input order', () => {
     const ponto = GeoPonto.fromJson({ lon: -46, lat: -23.5 });
     expect(jsonText(ponto.toJson())).toBe('{"__className__":"GeoPonto","lat":-23.5,"lon":-46.0}');
+  });
+
+  it('gives plain JSON that reads back, while its text keeps whole reals as reals', () => {
+    const viagem = Viagem.fromJson({
+      ...minimalViagem,
+      dataSaida: '2024-03-05T12:00:00.123456Z',
+      valorPassagem: 10,
+      origemLat: -25.5,
+      origemLon: -49,
+      distanciaKm: 131.25,
+      criadoEm: '2024-03-01T08:00:00.000Z',
+    });
+    const written = viagem.toJson();
+    expect(JSON.stringify(written)).toContain('"valorPassagem":10,');
+    expect(JSON.stringify(GeoPonto.fromJson({ lat: -23.5, lon: -46.6 }).toJson())).toBe(
+      '{"__className__":"GeoPonto","lat":-23.5,"lon":-46.6}',
+    );
+    for (const again of [Viagem.fromJson(written), Viagem.fromJson(JSON.parse(JSON.stringify(written)))]) {
+      expect(again).toEqual(viagem);
+      expect(jsonText(again)).toBe(jsonText(viagem));
+    }
+    const text = jsonText(written);
+    expect(text).toBe(jsonText(viagem));
+    expect(text).toContain('"dataSaida":"2024-03-05T12:00:00.123456Z"');
+    expect(text).toContain('"valorPassagem":10.0,"observacoes"'.replace(',"observacoes"', ''));
+    expect(text).toContain('"origemLon":-49.0,');
+    expect(jsonText([written, GeoPonto.create({ lat: 1, lon: 2 })])).toContain(
+      '{"__className__":"GeoPonto","lat":1.0,"lon":2.0}',
+    );
   });
 
   it('reads back what it wrote', () => {
@@ -109,6 +138,32 @@ describe('record reading', () => {
     expect(GeoPonto.is(ok.geometria[0])).toBe(true);
     expect(() => Known.fromJson({ geometria: [{ lat: 1, lon: 2 }, { lat: 3 }] })).toThrow(TypeError);
     expect(() => Known.fromJson({ geometria: null })).toThrow(TypeError);
+  });
+});
+
+describe('where the page forbids building functions', () => {
+  it('reads, refuses and writes as the built readers and writers do', () => {
+    const refused = vi.fn(() => {
+      throw new EvalError('Refused to evaluate a string as JavaScript');
+    });
+    vi.stubGlobal('Function', refused);
+    let Lenta: typeof Viagem;
+    try {
+      Lenta = defineRecord('ViagemSemFuncoesDeTeste', Viagem.fields) as unknown as typeof Viagem;
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(refused).toHaveBeenCalled();
+    const json = { ...minimalViagem, id: 3, valorPassagem: 10, criadoEm: '2024-03-01T08:00:00.000Z' };
+    const lida = Lenta.fromJson(json);
+    expect({ ...lida }).toEqual({ ...Viagem.fromJson(json) });
+    expect(Object.isFrozen(lida)).toBe(true);
+    expect(jsonText(lida)).toBe(
+      jsonText(Viagem.fromJson(json)).replace('"Viagem"', '"ViagemSemFuncoesDeTeste"'),
+    );
+    expect(() => Lenta.fromJson({ ...json, horaSaida: null })).toThrow(
+      "type 'Null' is not a subtype of type 'String'",
+    );
   });
 });
 

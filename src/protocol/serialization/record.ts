@@ -1,7 +1,7 @@
 import { Protocol } from '../protocol';
 import type { EnumDef, EnumMember } from './enumeration';
 import { typeMismatch } from './errors';
-import type { JsonNode, JsonObject } from './json';
+import { isJsonObject, type JsonObject, jsonText, markWritten, objectText, WRITE_TEXT } from './json';
 import { registerNamedType } from './registry';
 import { type NamedType, requireJsonObject, T, type TypeDesc } from './types';
 
@@ -74,41 +74,204 @@ export interface RecordDef<S extends Shape> extends NamedType<RecordOf<S>> {
 
 export type RecordValue<D> = D extends RecordDef<infer S> ? RecordOf<S> : never;
 
-function readFieldValue(type: TypeDesc<unknown>, value: unknown): unknown {
+interface FieldPlan {
+  readonly key: string;
+  readonly mode: FieldMode;
+  /** Taken for a missing or null value: the default, or null for an optional field. */
+  readonly absent: unknown;
+  readonly type: TypeDesc<unknown>;
+  /** Reads a value that is there (not null); a required field reads null to fail as its kind. */
+  readonly read: (value: unknown) => unknown;
+  /** `,"key":` */
+  readonly prefix: string;
+}
+
+function fieldReader(type: TypeDesc<unknown>): (value: unknown) => unknown {
   // Nested records and lists go through the deserializer, so each may carry its own tag.
   if (type.kind === 'record' || type.kind === 'list' || type.kind === 'exception') {
-    return Protocol.instance.deserialize(value, type);
+    return (value) => Protocol.instance.deserialize(value, type);
   }
-  return (type as unknown as { read(v: unknown): unknown }).read(value);
+  return (type as unknown as { read(v: unknown): unknown }).read;
 }
 
-/** Reads the fields of `shape` from `map` in declaration order; the first failure ends it. */
-export function readFields<S extends Shape>(shape: S, map: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const key of Object.keys(shape)) {
-    const spec = shape[key]!;
-    const raw = map[key];
-    const absent = raw === null || raw === undefined;
-    if (spec.mode === 'optional') out[key] = absent ? null : readFieldValue(spec.type, raw);
-    else if (spec.mode === 'defaulted' && absent) out[key] = spec.defaultValue;
-    else out[key] = readFieldValue(spec.type, absent ? null : raw);
+/**
+ * Builds a function from source made of our own tables only: field keys (quoted as JSON) and
+ * indexes into the arrays passed in; no value read or written ever becomes code. Where the page
+ * forbids building functions, none is returned and the caller loops over the table instead.
+ */
+function buildFunction<F>(params: string[], source: string, args: unknown[]): F | undefined {
+  try {
+    return new Function(...params, source)(...args) as F;
+  } catch {
+    return undefined;
   }
-  return out;
 }
 
-/** The written form: "__className__" first, then each field in order, empty optionals left out. */
-export function writeFields(className: string, shape: Shape, values: Record<string, unknown>): JsonObject {
-  const out: JsonObject = { __className__: className };
-  for (const key of Object.keys(shape)) {
-    const spec = shape[key]!;
-    const value = values[key];
-    if (value === null || value === undefined) {
-      if (spec.mode === 'optional') continue;
-      throw new TypeError(`${className}.${key} is required`);
+type ReadInto = (target: Record<string, unknown>, map: Record<string, unknown>) => void;
+type WriteText = (values: Record<string, unknown>) => string;
+
+const IDENTIFIER = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/** Reading steps of each field into `target`, each key as a constant. */
+function readSteps(plans: readonly FieldPlan[], target: string): string {
+  return plans
+    .map((p, i) => {
+      const key = JSON.stringify(p.key);
+      // `this.key` lets the engine size the record for all its fields at once.
+      const into = IDENTIFIER.test(p.key) ? `${target}.${p.key}` : `${target}[${key}]`;
+      const absent = p.mode === 'required' ? `read[${i}](null)` : `absent[${i}]`;
+      return `raw = map[${key}]; ${into} = raw === null || raw === undefined ? ${absent} : read[${i}](raw);`;
+    })
+    .join('\n');
+}
+
+function compiledReader(plans: readonly FieldPlan[]): ReadInto | undefined {
+  return buildFunction<ReadInto>(
+    ['read', 'absent'],
+    `return function readFields(target, map) { let raw; ${readSteps(plans, 'target')} };`,
+    [plans.map((p) => p.read), plans.map((p) => p.absent)],
+  );
+}
+
+/** A constructor that reads every field of `map` into the new record. */
+function compiledConstructor(
+  plans: readonly FieldPlan[],
+): (new (map: Record<string, unknown>) => object) | undefined {
+  return buildFunction(
+    ['read', 'absent'],
+    `return function ReadRecord(map) { let raw; ${readSteps(plans, 'this')} };`,
+    [plans.map((p) => p.read), plans.map((p) => p.absent)],
+  );
+}
+
+function compiledWriter(
+  plans: readonly FieldPlan[],
+  head: string,
+  required: (key: string) => never,
+): WriteText | undefined {
+  const steps = plans.map((p, i) => {
+    const key = JSON.stringify(p.key);
+    const onAbsent = p.mode === 'optional' ? '' : `required(${key});`;
+    return `value = values[${key}]; if (value === null || value === undefined) { ${onAbsent} } else out += prefix[${i}] + write[${i}](value);`;
+  });
+  return buildFunction<WriteText>(
+    ['head', 'prefix', 'write', 'required'],
+    // Reading one character makes the engine join the pieces while they are young, cheaply.
+    `return function writeFields(values) { let value; let out = head; ${steps.join('\n')} out += '}'; out.charCodeAt(0); return out; };`,
+    [head, plans.map((p) => p.prefix), plans.map((p) => p.type.writeText), required],
+  );
+}
+
+/**
+ * The reader and writers of one shape, built once from its table: fields are read straight into
+ * the record and written straight to text.
+ */
+export class ShapeCodec {
+  readonly #className: string;
+  readonly #plans: readonly FieldPlan[];
+  readonly #byKey: ReadonlyMap<string, FieldPlan>;
+  readonly #head: string;
+
+  constructor(className: string, shape: Shape) {
+    this.#className = className;
+    this.#plans = Object.keys(shape).map((key) => {
+      const spec = shape[key]!;
+      return {
+        key,
+        mode: spec.mode,
+        absent: spec.mode === 'defaulted' ? spec.defaultValue : null,
+        type: spec.type,
+        read: fieldReader(spec.type),
+        prefix: `,${JSON.stringify(key)}:`,
+      };
+    });
+    this.#byKey = new Map(this.#plans.map((p) => [p.key, p]));
+    this.#head = `{"__className__":${JSON.stringify(className)}`;
+    const required = (key: string) => this.#required(key);
+    this.readInto = compiledReader(this.#plans) ?? ((target, map) => this.#readLoop(target, map));
+    this.writeText =
+      compiledWriter(this.#plans, this.#head, required) ?? ((values) => this.#writeLoop(values));
+  }
+
+  /** Reads the fields from `map` into `target` in declaration order; the first failure ends it. */
+  readonly readInto: ReadInto;
+  /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
+  readonly writeText: WriteText;
+
+  /** A constructor whose instances read their fields as `readInto` does; none where functions cannot be built. */
+  recordConstructor(): (new (map: Record<string, unknown>) => object) | undefined {
+    return compiledConstructor(this.#plans);
+  }
+
+  #readLoop(target: Record<string, unknown>, map: Record<string, unknown>): void {
+    const plans = this.#plans;
+    for (let i = 0; i < plans.length; i++) {
+      const plan = plans[i]!;
+      const raw = map[plan.key];
+      if (raw === null || raw === undefined) {
+        target[plan.key] = plan.mode === 'required' ? plan.read(null) : plan.absent;
+      } else {
+        target[plan.key] = plan.read(raw);
+      }
     }
-    out[key] = spec.type.write(value) as JsonNode;
   }
-  return out;
+
+  #required(key: string): never {
+    throw new TypeError(`${this.#className}.${key} is required`);
+  }
+
+  #writeLoop(values: Record<string, unknown>): string {
+    const plans = this.#plans;
+    const parts: string[] = [this.#head];
+    for (let i = 0; i < plans.length; i++) {
+      const plan = plans[i]!;
+      const value = values[plan.key];
+      if (value === null || value === undefined) {
+        if (plan.mode === 'optional') continue;
+        this.#required(plan.key);
+      }
+      parts.push(plan.prefix, plan.type.writeText(value));
+    }
+    parts.push('}');
+    // One flat text per record: a long chain of joined pieces would keep every piece alive.
+    return parts.join('');
+  }
+
+  /** The written form as plain JSON, marked so that `jsonText` writes its reals as reals. */
+  toJson(values: Record<string, unknown>): JsonObject {
+    const plans = this.#plans;
+    const out: JsonObject = { __className__: this.#className };
+    for (let i = 0; i < plans.length; i++) {
+      const plan = plans[i]!;
+      const value = values[plan.key];
+      if (value === null || value === undefined) {
+        if (plan.mode === 'optional') continue;
+        this.#required(plan.key);
+      }
+      out[plan.key] = plan.type.write(value);
+    }
+    return markWritten(out, this);
+  }
+
+  /** The text of a written form of this shape, each field's value by its kind. */
+  textOfJson(json: unknown): string {
+    if (!isJsonObject(json)) return jsonText(json);
+    return objectText(json, (value, key) => {
+      const plan = this.#byKey.get(key);
+      return plan ? plan.type.textOfJson(value) : jsonText(value);
+    });
+  }
+}
+
+const codecs = new WeakMap<Shape, ShapeCodec>();
+
+export function shapeCodec(className: string, shape: Shape): ShapeCodec {
+  let codec = codecs.get(shape);
+  if (!codec) {
+    codec = new ShapeCodec(className, shape);
+    codecs.set(shape, codec);
+  }
+  return codec;
 }
 
 /** Fills defaults and checks required fields of a record built in code. */
@@ -141,14 +304,30 @@ export function defineRecord<const S extends Shape, X extends object = Record<ne
   fields: S,
   statics?: X,
 ): RecordDef<S> & X {
+  const codec = new ShapeCodec(className, fields);
   const proto = Object.freeze({
     toJson(this: Record<string, unknown>): JsonObject {
-      return writeFields(className, fields, this);
+      return codec.toJson(this);
+    },
+    [WRITE_TEXT](this: Record<string, unknown>): string {
+      return codec.writeText(this);
     },
   });
+  // Records of one type share one constructor, so they share one shape in the engine.
   const build = (values: Record<string, unknown>) =>
     Object.freeze(Object.assign(Object.create(proto), values)) as RecordOf<S>;
-  const fromJson = (map: Record<string, unknown>) => build(readFields(fields, map));
+  const Read = codec.recordConstructor();
+  let fromJson: (map: Record<string, unknown>) => RecordOf<S>;
+  if (Read) {
+    Read.prototype = proto;
+    fromJson = (map) => Object.freeze(new Read(map)) as RecordOf<S>;
+  } else {
+    fromJson = (map) => {
+      const record = Object.create(proto) as Record<string, unknown>;
+      codec.readInto(record, map);
+      return Object.freeze(record) as RecordOf<S>;
+    };
+  }
   const def: RecordDef<S> & X = Object.freeze({
     ...(statics as X),
     kind: 'record' as const,
@@ -158,7 +337,9 @@ export function defineRecord<const S extends Shape, X extends object = Record<ne
     read: (value: unknown) => fromJson(requireJsonObject(value)),
     is: (value: unknown): value is RecordOf<S> =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
-    write: (value: RecordOf<S>) => value.toJson(),
+    write: (value: RecordOf<S>) => codec.toJson(value as unknown as Record<string, unknown>),
+    writeText: (value: RecordOf<S>) => codec.writeText(value as unknown as Record<string, unknown>),
+    textOfJson: (json: unknown) => codec.textOfJson(json),
     create: (init: RecordInit<S>) => build(initFields(className, fields, init as Record<string, unknown>)),
     copy: (record: RecordOf<S>, changes: Partial<RecordData<S>>) => {
       if (!def.is(record)) throw typeMismatch(record, className);

@@ -13,18 +13,20 @@ import {
   writeInstant,
 } from './codecs';
 import { typeMismatch } from './errors';
-import { type JsonNode, JsonReal } from './json';
+import { type JsonNode, jsonText, markWritten, numberText, quote, realText, type TextWriter } from './json';
 
 /**
  * A type descriptor: what a reader expects. Records, enumerations and exceptions are named
  * types; `optional` and `list` wrap another descriptor; plain kinds cover the scalar values.
  */
-export interface TypeDesc<T> {
+export interface TypeDesc<T> extends TextWriter {
   readonly kind: 'plain' | 'record' | 'enum' | 'exception' | 'optional' | 'list' | 'void';
   /** The type's name as the deserializer reports it: "Viagem", "Viagem?", "List<int>", "String". */
   readonly name: string;
-  /** The value's written JSON form. */
+  /** The value's written form, plain JSON. */
   write(value: T): JsonNode;
+  /** The compact JSON text of the value's written form, straight from the value. */
+  writeText(value: T): string;
 }
 
 export type TypeOf<D> = D extends TypeDesc<infer T> ? T : never;
@@ -72,25 +74,55 @@ export interface VoidType extends TypeDesc<void> {
   readonly kind: 'void';
 }
 
-function plain<T>(name: PlainName, read: (v: unknown) => T, write: (v: T) => JsonNode): PlainType<T> {
-  return Object.freeze({ kind: 'plain' as const, name, read, write });
+function plain<T>(
+  name: PlainName,
+  read: (v: unknown) => T,
+  write: (v: T) => JsonNode,
+  writeText: (v: T) => string,
+  textOfJson: (json: unknown) => string = jsonText,
+): PlainType<T> {
+  return Object.freeze({ kind: 'plain' as const, name, read, write, writeText, textOfJson });
 }
 
 const optionalCache = new WeakMap<TypeDesc<unknown>, OptionalType<unknown>>();
 const listCache = new WeakMap<TypeDesc<unknown>, ListType<unknown>>();
+const same = <V>(v: V) => v as JsonNode;
 
 export const T = {
-  int: plain<number>('int', readInt, (v) => v),
-  double: plain<number>('double', readReal, (v) => new JsonReal(v)),
-  string: plain<string>('String', readText, (v) => v),
-  bool: plain<boolean>('bool', readBool, (v) => v),
-  dateTime: plain<Date>('DateTime', readInstant, writeInstant),
-  byteData: plain<Uint8Array>('ByteData', readBytes, writeBytes),
-  duration: plain<number>('Duration', readDuration, (v) => v),
-  uuid: plain<string>('UuidValue', readUuid, (v) => v.toLowerCase()),
-  uri: plain<URL>('Uri', readUri, (v) => v.toString()),
-  bigInt: plain<bigint>('BigInt', readBigInt, (v) => v.toString()),
-  void: Object.freeze({ kind: 'void', name: 'void', write: () => null }) as VoidType,
+  int: plain<number>('int', readInt, same, numberText),
+  double: plain<number>('double', readReal, same, realText, (json) =>
+    typeof json === 'number' ? realText(json) : jsonText(json),
+  ),
+  string: plain<string>('String', readText, same, quote),
+  bool: plain<boolean>('bool', readBool, same, (v) => (v ? 'true' : 'false')),
+  dateTime: plain<Date>('DateTime', readInstant, writeInstant, (v) => `"${writeInstant(v)}"`),
+  byteData: plain<Uint8Array>('ByteData', readBytes, writeBytes, (v) => `"${writeBytes(v)}"`),
+  duration: plain<number>('Duration', readDuration, same, numberText),
+  uuid: plain<string>(
+    'UuidValue',
+    readUuid,
+    (v) => v.toLowerCase(),
+    (v) => quote(v.toLowerCase()),
+  ),
+  uri: plain<URL>(
+    'Uri',
+    readUri,
+    (v) => v.toString(),
+    (v) => quote(v.toString()),
+  ),
+  bigInt: plain<bigint>(
+    'BigInt',
+    readBigInt,
+    (v) => v.toString(),
+    (v) => quote(v.toString()),
+  ),
+  void: Object.freeze({
+    kind: 'void',
+    name: 'void',
+    write: () => null,
+    writeText: () => 'null',
+    textOfJson: () => 'null',
+  }) as VoidType,
 
   optional<V>(inner: TypeDesc<V>): OptionalType<V> {
     if (inner.kind === 'optional') throw new Error(`Already optional: ${inner.name}`);
@@ -101,6 +133,9 @@ export const T = {
         name: `${inner.name}?`,
         inner,
         write: (v: V | null) => (v === null || v === undefined ? null : inner.write(v)),
+        writeText: (v: V | null) => (v === null || v === undefined ? 'null' : inner.writeText(v)),
+        textOfJson: (json: unknown) =>
+          json === null || json === undefined ? 'null' : inner.textOfJson(json),
       });
       optionalCache.set(inner, made as OptionalType<unknown>);
     }
@@ -110,12 +145,29 @@ export const T = {
   list<V>(element: TypeDesc<V>): ListType<V> {
     let made = listCache.get(element) as ListType<V> | undefined;
     if (!made) {
-      made = Object.freeze({
+      // Records mark their own written form; an array of reals must be marked itself.
+      const holdsReals = element.name.includes('double');
+      const list: ListType<V> = Object.freeze({
         kind: 'list' as const,
         name: `List<${element.name}>`,
         element,
-        write: (v: V[]) => v.map((e) => element.write(e)),
+        write: (v: V[]) => {
+          const out = v.map((e) => element.write(e));
+          return holdsReals ? markWritten(out, list) : out;
+        },
+        writeText: (v: V[]) => {
+          const parts = new Array<string>(v.length);
+          for (let i = 0; i < v.length; i++) parts[i] = element.writeText(v[i]!);
+          return `[${parts.join(',')}]`;
+        },
+        textOfJson: (json: unknown) => {
+          if (!Array.isArray(json)) return jsonText(json);
+          let out = '[';
+          for (let i = 0; i < json.length; i++) out += (i === 0 ? '' : ',') + element.textOfJson(json[i]);
+          return `${out}]`;
+        },
       });
+      made = list;
       listCache.set(element, made as ListType<unknown>);
     }
     return made;

@@ -13,6 +13,8 @@ export interface RecordedRequest {
 export interface Reply {
   status?: number;
   body?: string;
+  /** The body as bytes, in place of `body` (for bodies that are not UTF-8). */
+  bodyBytes?: Uint8Array;
   /** Never answer: the socket stays open without status or headers. */
   stall?: boolean;
 }
@@ -45,7 +47,7 @@ export class HttpTestServer {
         const reply = await this.reply(recorded);
         if (reply.stall) return;
         res.writeHead(reply.status ?? 200, { 'content-type': 'application/json; charset=utf-8' });
-        res.end(reply.body ?? '');
+        res.end(reply.bodyBytes ?? reply.body ?? '');
       });
     });
     await new Promise<void>((resolve) => this.#server!.listen(0, '127.0.0.1', resolve));

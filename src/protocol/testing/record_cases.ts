@@ -21,6 +21,17 @@ export function testMinimalRecords(minimal: readonly MinimalRecordCase[]): void 
     },
   );
 
+  // The offline copy stores the written form as plain JSON and reads it back with fromJson.
+  it.each(minimal.map((row) => [row[0].name, ...row] as const))(
+    '%s reads back its own written form, as it is and through JSON text',
+    (_name, def, json, text) => {
+      const record = def.fromJson(json);
+      expect(def.fromJson(record.toJson())).toEqual(record);
+      expect(def.fromJson(JSON.parse(JSON.stringify(record.toJson())))).toEqual(record);
+      expect(jsonText(record)).toBe(text);
+    },
+  );
+
   const required = minimal.flatMap(([def, json]) =>
     Object.keys(json).map((key) => [def.name, key, def, json] as const),
   );
