@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { lerFixtureHex } from '../src/app/impressao/testing/hex_fixture';
 import { ADMIN, openSignedIn, userAgentInCountry } from './support/journeys';
 import { bytesEscritos, instalarSerialFalsa } from './support/serial_falsa';
+import { abrirDoMenu } from './support/telas';
 
 // Printing on a Bluetooth printer, through a stand-in for the browser's Web Serial that records
 // every byte the app writes.
@@ -15,25 +16,22 @@ const fixture = (nome: string) =>
   );
 const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
 
-/**
- * The way into the printer screen from the office shell. None exists yet: the screen is opened by
- * the company settings, the implantation journey's printer step and the trip detail's print icons
- * (when no printer is saved), which are still to come.
- */
-const abrirImpressoras: ((page: Page) => Promise<void>) | null = null;
+/** The way into the printer screen from the office shell: the implantation journey's printer step. */
+async function abrirImpressoras(page: Page): Promise<void> {
+  await abrirDoMenu(page, 'Implantação');
+  await page
+    .getByRole('group', { name: 'Impressora' })
+    .getByRole('button', { name: 'Impressora', exact: true })
+    .click();
+}
 
 test.describe('printers', () => {
-  test.skip(
-    abrirImpressoras === null,
-    'Waits for a way into the printer screen: the company settings, the implantation journey or the trip detail’s print icons',
-  );
-
   test('adds a printer on the printer screen and prints its test page byte for byte, also after a reload', async ({
     page,
   }) => {
     await instalarSerialFalsa(page);
     await openSignedIn(page, ADMIN);
-    await abrirImpressoras!(page);
+    await abrirImpressoras(page);
     await expect(page.getByRole('heading', { name: 'Impressoras', exact: true })).toBeVisible();
 
     // The search is a tap, so the browser's chooser opens; the stand-in picks a new printer.
@@ -56,7 +54,7 @@ test.describe('printers', () => {
 
     // The browser remembers the printer it was granted: after a reload it is found again.
     await page.reload();
-    await abrirImpressoras!(page);
+    await abrirImpressoras(page);
     await expect(salvas.getByText('bluetooth-serial-1')).toBeVisible();
     await imprimirTeste();
     expect(hex(await bytesEscritos(page))).toBe(hex(fixture('teste_58')));

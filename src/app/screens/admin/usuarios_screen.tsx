@@ -145,13 +145,16 @@ export class UsuariosScreenState {
   async editar(usuario: Usuario): Promise<void> {
     const contexto = this.contexto;
     const { l } = contexto;
-    const edicao = await contexto.dialogs.open<EdicaoUsuario>((dialogo) => (
-      <DialogoEditarUsuario
-        usuario={usuario}
-        dialogo={dialogo}
-        aoPermissoes={() => this.editarPermissoes(usuario)}
-      />
-    ));
+    const edicao = await contexto.dialogs.open<EdicaoUsuario>(
+      (dialogo) => (
+        <DialogoEditarUsuario
+          usuario={usuario}
+          dialogo={dialogo}
+          aoPermissoes={() => this.editarPermissoes(usuario)}
+        />
+      ),
+      largo,
+    );
     if (!edicao) return;
     try {
       await client().usuario.atualizar({
@@ -202,9 +205,12 @@ export class UsuariosScreenState {
   async convidar(): Promise<void> {
     const contexto = this.contexto;
     const { l } = contexto;
-    const dados = await contexto.dialogs.open<DadosConvite>((dialogo) => (
-      <DialogoConvidar dialogo={dialogo} aoFaltar={() => contexto.messages.show(textoPreencha(l))} />
-    ));
+    const dados = await contexto.dialogs.open<DadosConvite>(
+      (dialogo) => (
+        <DialogoConvidar dialogo={dialogo} aoFaltar={() => contexto.messages.show(textoPreencha(l))} />
+      ),
+      largo,
+    );
     if (!dados) return;
     try {
       await client().usuario.convidar({
@@ -221,6 +227,8 @@ export class UsuariosScreenState {
     if (contexto.montado()) await this.carregar();
   }
 }
+
+const largo = { dialogProps: { fullWidth: true, maxWidth: 'xs' } } as const;
 
 const textoPreencha = (l: AppLocalizations) => l.t('Preencha nome e e-mail.', 'Fill in name and email.');
 

@@ -293,7 +293,8 @@ function Cabecalho({
   const preenchido = total === 0 ? 100 : Math.min(100, (concluidas * 100) / total);
   return (
     <Box
-      component="header"
+      component="section"
+      aria-label={l.t('Implantação do TroviaBus', 'TroviaBus setup')}
       sx={{
         bgcolor: coresTrovia.navy,
         color: '#FFFFFF',
