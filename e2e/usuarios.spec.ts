@@ -68,6 +68,7 @@ test('a level changed by the administrator changes that user’s menu at their n
   await secao(admin, 'Equipe').getByText('Otávio Reis').click();
   const edicao = admin.getByRole('dialog', { name: 'Otávio Reis' });
   await expect(edicao.getByRole('switch', { name: 'Ativo' })).toBeChecked();
+  await admin.waitForTimeout(400); // the dialog's fade-in
   await admin.screenshot({ path: 'test-results/usuarios-edicao-1366.png' });
   await edicao.getByText('Permissões por módulo').click();
   const permissoes = admin.getByRole('dialog', { name: 'Otávio Reis — Permissões por módulo' });

@@ -1,5 +1,5 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { NivelPermissao } from '../../../protocol/auth/enums';
 import { PermissaoNegadaException } from '../../../protocol/auth/exceptions';
@@ -186,6 +186,21 @@ describe('the journey', () => {
       await screen.findByText('Só o administrador da empresa vê a Jornada de Implantação.'),
     ).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Tentar de novo' })).not.toBeInTheDocument();
+  });
+
+  it('loads again when pulled down from the top far enough, not for a short pull', async () => {
+    app.client.responder('implantacao', 'status', checklist());
+    abrirJornada();
+    const cabecalho = await screen.findByRole('region', { name: 'Implantação do TroviaBus' });
+    const puxar = (ate: number) => {
+      fireEvent.touchStart(cabecalho, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(cabecalho, { touches: [{ clientY: 100 + ate }] });
+      fireEvent.touchEnd(cabecalho, { touches: [] });
+    };
+    puxar(30);
+    expect(app.client.chamadas('implantacao', 'status')).toHaveLength(1);
+    puxar(90);
+    await waitFor(() => expect(app.client.chamadas('implantacao', 'status')).toHaveLength(2));
   });
 
   it('offers another failure a retry', async () => {

@@ -26,6 +26,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Observable } from '../../../core_lib/observable';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
+import { PuxarParaAtualizar } from '../../../design_system/widgets/puxar_para_atualizar';
 import { PermissaoNegadaException } from '../../../protocol/auth/exceptions';
 import { SituacaoEtapaImplantacao, TipoMarcacaoImplantacao } from '../../../protocol/implantacao/enums';
 import type { EtapaImplantacao } from '../../../protocol/implantacao/etapa_implantacao';
@@ -243,35 +244,37 @@ export function ImplantacaoScreen({ abaId }: ImplantacaoScreenProps) {
   }
 
   return (
-    <Box sx={{ p: '24px' }}>
-      <Cabecalho
-        estado={estado}
-        l={l}
-        concluidas={ajustado.concluidas}
-        total={ajustado.total}
-        percentual={ajustado.percentual}
-        proxima={proxima ? catalogo.get(proxima.chave)! : null}
-      />
-      {grupos.map((grupo) => {
-        const IconeGrupo = iconeGrupoImplantacao(grupo.chave);
-        const titulo = tituloGrupoImplantacao(l, grupo.chave);
-        return (
-          <Box key={grupo.chave} component="section" aria-label={titulo} sx={{ mt: '24px' }}>
-            <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: coresTrovia.navy }}>
-              <IconeGrupo />
-              <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
-                {titulo}
-              </Typography>
-            </Stack>
-            <Grade>
-              {grupo.etapas.map(({ etapa, info }) => (
-                <CartaoEtapa key={etapa.chave} etapa={etapa} info={info} estado={estado} l={l} />
-              ))}
-            </Grade>
-          </Box>
-        );
-      })}
-    </Box>
+    <PuxarParaAtualizar aoAtualizar={() => void estado.carregar()} rotulo={l.t('Atualizar', 'Refresh')}>
+      <Box sx={{ p: '24px' }}>
+        <Cabecalho
+          estado={estado}
+          l={l}
+          concluidas={ajustado.concluidas}
+          total={ajustado.total}
+          percentual={ajustado.percentual}
+          proxima={proxima ? catalogo.get(proxima.chave)! : null}
+        />
+        {grupos.map((grupo) => {
+          const IconeGrupo = iconeGrupoImplantacao(grupo.chave);
+          const titulo = tituloGrupoImplantacao(l, grupo.chave);
+          return (
+            <Box key={grupo.chave} component="section" aria-label={titulo} sx={{ mt: '24px' }}>
+              <Stack direction="row" spacing={1} sx={{ alignItems: 'center', color: coresTrovia.navy }}>
+                <IconeGrupo />
+                <Typography component="h2" sx={{ fontWeight: 700, fontSize: 16 }}>
+                  {titulo}
+                </Typography>
+              </Stack>
+              <Grade>
+                {grupo.etapas.map(({ etapa, info }) => (
+                  <CartaoEtapa key={etapa.chave} etapa={etapa} info={info} estado={estado} l={l} />
+                ))}
+              </Grade>
+            </Box>
+          );
+        })}
+      </Box>
+    </PuxarParaAtualizar>
   );
 }
 
