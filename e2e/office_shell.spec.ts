@@ -223,8 +223,8 @@ test.describe('home shortcuts', () => {
     await dialogo.getByLabel('Nome', { exact: true }).fill(nome);
     await dialogo.getByLabel('RG ou CPF').fill('98.765.432-1');
     await dialogo.getByRole('button', { name: 'Adicionar' }).click();
-    // The dialog closes to send; the refusal is announced over the dialog that opens again.
-    await expect(mensagem(page, /^Não foi possível concluir: /)).toBeVisible();
+    // The dialog closes to send; the refusal is announced, in words, over the dialog that opens again.
+    await expect(mensagem(page, 'Não foi possível concluir: sem permissão para viagens')).toBeVisible();
     await expect(dialogo.getByLabel('Nome', { exact: true })).toHaveValue(nome);
     await expect(dialogo.getByLabel('RG ou CPF')).toHaveValue('98.765.432-1');
     await dialogo.getByRole('button', { name: 'Cancelar' }).click();

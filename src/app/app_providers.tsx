@@ -1,10 +1,5 @@
 import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
 import { enUS as muiEnUS, ptBR as muiPtBR } from '@mui/material/locale';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { enUS as pickersEnUS, ptBR as pickersPtBR } from '@mui/x-date-pickers/locales';
-import { enUS as dateFnsEnUS } from 'date-fns/locale/en-US';
-import { ptBR as dateFnsPtBR } from 'date-fns/locale/pt-BR';
 import { type ReactNode, useMemo } from 'react';
 import { buildTemaBus } from '../design_system/theme';
 import { type ConsentController, ConsentScope } from '../design_system/widgets/consent_controller';
@@ -30,22 +25,18 @@ export interface AppProvidersProps {
 
 /**
  * The one provider tree of the app, for start-up and the test harness alike: the scopes, the theme
- * with MUI's and the date pickers' texts in `idioma`, the date adapter and the app's texts.
+ * with MUI's texts in `idioma` and the app's texts. The date pickers bring their own provider
+ * (widgets/campo_data.tsx), loaded with the first date field.
  */
 export function AppProviders({ idioma, geo, consent, layout, windowSize, children }: AppProvidersProps) {
   const pt = idioma === 'pt';
-  const theme = useMemo(
-    () => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS, pt ? pickersPtBR : pickersEnUS),
-    [pt],
-  );
+  const theme = useMemo(() => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS), [pt]);
   const conteudo = (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={pt ? dateFnsPtBR : dateFnsEnUS}>
-        <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
-          {children}
-        </AppLocalizationsContext.Provider>
-      </LocalizationProvider>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
+        {children}
+      </AppLocalizationsContext.Provider>
     </ThemeProvider>
   );
   return (

@@ -1,11 +1,17 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthSuccess } from '../protocol/client/auth_modules';
 import { ClientError } from '../protocol/client/client_error';
-import { AuthGate, telaDaSessao } from './auth_gate';
+import { AuthGate, precarregarTelasDaSessao, telaDaSessao } from './auth_gate';
+import { precarregarTelasDoShell } from './screens/telas_do_shell';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from './testing/app_test_harness';
 import { responderEscritorio, usuarioDeTeste } from './testing/registros_de_teste';
+
+// The screens shown load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await Promise.all([precarregarTelasDaSessao(), precarregarTelasDoShell()]);
+});
 
 const UUID = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 const sessao = (scopeNames: string[], token = 't1') =>

@@ -1,12 +1,22 @@
 import { type ReactNode, useState } from 'react';
 import { BiometricGate } from '../auth/biometric_gate';
 import { useObservable } from '../core_lib/use_observable';
+import { preguicosa } from '../design_system/widgets/preguicosa';
 import type { AuthSuccess } from '../protocol/client/auth_modules';
 import { biometriaAtivada, encerrarSessao, entrouComSenha, sessao } from './core/app_globals';
 import { biometricAuthService, TEXTOS_BIOMETRIA } from './core/biometria_state';
-import { RoleGate } from './role_gate';
-import { OnboardingScreen } from './screens/onboarding_screen';
 import { SignInScreen } from './screens/sign_in_screen';
+
+// Loaded once someone is signed in: the sign-in screen's JavaScript stays small.
+const RoleGate = preguicosa(() => import('./role_gate').then((m) => m.RoleGate));
+const OnboardingScreen = preguicosa(() =>
+  import('./screens/onboarding_screen').then((m) => m.OnboardingScreen),
+);
+
+/** Loads the signed-in views' code now. */
+export async function precarregarTelasDaSessao(): Promise<void> {
+  await Promise.all([RoleGate.precarregar(), OnboardingScreen.precarregar()]);
+}
 
 export type TelaDaSessao = 'entrar' | 'empresa' | 'onboarding';
 

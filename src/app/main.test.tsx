@@ -1,10 +1,17 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createFakePlatform } from '../platform/platform';
 import { AUTH_CORE_MODULE } from '../protocol/client/auth_modules';
 import { SESSION_STORAGE_KEY } from '../protocol/client/session_manager';
 import { closedPortUrl, HttpTestServer, type Reply } from '../protocol/testing/http_test_server';
+import { precarregarTelasDaSessao } from './auth_gate';
 import { iniciarApp } from './main';
+import { precarregarTelasDoShell } from './screens/telas_do_shell';
+
+// The screens shown load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await Promise.all([precarregarTelasDaSessao(), precarregarTelasDoShell()]);
+});
 
 const UUID = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
 const STORED = JSON.stringify({

@@ -3,11 +3,13 @@ import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
+import { preloadNavigationViews } from '../design_system/navigation';
+import { ALTURA_BANNER_CONSENTIMENTO } from '../design_system/navigation/camada_acima_de_modais';
 import { coresTrovia } from '../design_system/theme';
-import { ALTURA_BANNER_CONSENTIMENTO, ConsentBanner } from '../design_system/widgets/consent_banner';
 import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
 import { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
+import { preguicosa } from '../design_system/widgets/preguicosa';
 import { createBrowserPlatform, type Platform } from '../platform/platform';
 import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
@@ -18,6 +20,12 @@ import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
 import { resolverIdioma, SUPPORTED_LANGUAGES } from './l10n/app_localizations';
 import { envolverPaginaNoLimite } from './widgets/vista_de_falha';
+
+// Drawn over the first screen once its code is in; nothing stands in for it meanwhile.
+const ConsentBanner = preguicosa(
+  () => import('../design_system/widgets/consent_banner').then((m) => m.ConsentBanner),
+  null,
+);
 
 export const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8099/';
 
@@ -73,6 +81,9 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
   await platform.systemBars
     .paintNavigationBar({ color: '#07083F', dividerColor: '#07083F', lightIcons: true })
     .catch(() => undefined);
+
+  // Loaded alongside the first screen, so that its dialogs can show even if the network goes.
+  void preloadNavigationViews().catch(() => undefined);
 
   const client = new Client(backendUrl);
   client.connectivityMonitor = platform.connectivity;

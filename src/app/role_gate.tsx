@@ -1,9 +1,9 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { useCarga } from '../core_lib/carga';
 import { coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { client, encerrarSessao } from './core/app_globals';
-import { useCarga } from './core/carga';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
 import { VistaDeFalha } from './widgets/vista_de_falha';
@@ -39,7 +39,7 @@ export function ContaDePassageiroNoAppErrado() {
   return (
     <Box sx={{ minHeight: '100%', bgcolor: coresTrovia.navy, display: 'grid', placeItems: 'center', p: 3 }}>
       <Stack spacing={2} sx={{ maxWidth: 420, alignItems: 'center' }}>
-        <InfoOutlined sx={{ fontSize: 40, color: 'rgba(255, 255, 255, 0.7)' }} />
+        <InfoOutlined sx={{ fontSize: 40, color: coresTrovia.branco70 }} />
         <Typography sx={{ color: 'common.white', textAlign: 'center' }}>
           {l.t(
             'Esta conta é de passageiro. Use o app da sua empresa de ônibus para acessá-la.',

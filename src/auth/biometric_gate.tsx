@@ -1,7 +1,7 @@
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import FingerprintOutlined from '@mui/icons-material/FingerprintOutlined';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { BiometricAuthService, TextosPromptBiometria } from './biometric_auth_service';
 
 /** The nine texts of the lock: the lock view's four and the device prompt's five. */
@@ -56,7 +56,9 @@ export function BiometricGate({ ativo, aoSair, textos, servico, children }: Biom
     setFalhou(!ok);
   };
   const confirmarAtual = useRef(confirmar);
-  confirmarAtual.current = confirmar;
+  useLayoutEffect(() => {
+    confirmarAtual.current = confirmar;
+  });
 
   useEffect(() => {
     montado.current = true;

@@ -1,5 +1,6 @@
 import { grey } from '@mui/material/colors';
 import {
+  alpha,
   type Components,
   type CSSObject,
   createTheme,
@@ -18,6 +19,44 @@ export const coresTrovia = {
   lockup: '#D35400',
   cinzaSecao: '#F3F4F6',
   selecionadoFundo: '#E7EBF3',
+  /** The brand square's letters. */
+  navyEscuro: '#000042',
+  /** The user's badge in the sidebar. */
+  azulCracha: '#4A649A',
+  branco: '#FFFFFF',
+  /** Secondary text and icons on navy. */
+  branco70: 'rgba(255, 255, 255, 0.7)',
+  branco85: 'rgba(255, 255, 255, 0.85)',
+  branco54: 'rgba(255, 255, 255, 0.54)',
+  /** Hairlines on navy. */
+  divisoriaNavy: 'rgba(255, 255, 255, 0.12)',
+  /** Secondary text and icons on white. */
+  preto54: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
+/**
+ * A plain text button (the theme fills every button): the primary colour on the card, a faint
+ * hover. On navy, `estiloBotaoTextoNoNavy`.
+ */
+export const estiloBotaoTexto = (theme: Theme) => {
+  const hover = { backgroundColor: alpha(theme.palette.primary.main, 0.06) };
+  return {
+    backgroundColor: 'transparent',
+    color: theme.palette.primary.main,
+    '&:hover': hover,
+    '@media (hover: hover)': { '&:hover': hover },
+    '&.Mui-disabled': { backgroundColor: 'transparent', color: theme.palette.text.disabled },
+  } as const;
+};
+
+/** A small text link on the navy page: white at 70 %, a faint white hover. */
+export const estiloBotaoTextoNoNavy = {
+  backgroundColor: 'transparent',
+  color: coresTrovia.branco70,
+  fontSize: 13,
+  textTransform: 'none',
+  '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
+  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
 } as const;
 
 // The two label sizes that MUI's scale lacks.

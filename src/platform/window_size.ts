@@ -1,4 +1,4 @@
-import { Observable } from '../core_lib/observable';
+import { Observable } from '../protocol/observable';
 
 /** The width of the app's window in CSS pixels; notifies when it changes. */
 export abstract class WindowSize extends Observable {

@@ -10,7 +10,7 @@ import {
   pedacos,
   URL_APK_DE_TESTE,
 } from '../testing/atualizacao_de_teste';
-import { AtualizacaoGate } from './atualizacao_gate';
+import { AtualizacaoGate, precarregarTelasDeAtualizacao } from './atualizacao_gate';
 import {
   CHAVE_DISPENSADA_EM,
   CHAVE_VERSAO_DISPENSADA,
@@ -47,6 +47,11 @@ function mostrar(info: AppVersaoInfo | (() => Promise<AppVersaoInfo>), agora?: (
     { platform: app.platform },
   );
 }
+
+// The update views load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await precarregarTelasDeAtualizacao();
+});
 
 describe('AtualizacaoGate', () => {
   it('shows the app when there is no update, checking with the installed build', async () => {

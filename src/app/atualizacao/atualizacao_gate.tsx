@@ -2,13 +2,30 @@ import { DialogContent, DialogTitle } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
 import { useObservable } from '../../core_lib/use_observable';
 import { NavigationRoot, useDialogs } from '../../design_system/navigation';
+import { preguicosa } from '../../design_system/widgets/preguicosa';
 import type { BackButton } from '../../platform/back_button';
 import { client, platform } from '../core/app_globals';
 import { AtualizacaoGateController } from './atualizacao_gate_controller';
 import { AtualizacaoServico } from './atualizacao_servico';
-import { CabecalhoAtualizacao } from './cabecalho_atualizacao';
-import { PainelAtualizacao } from './painel_atualizacao';
-import { TelaAtualizacaoObrigatoria } from './tela_atualizacao_obrigatoria';
+
+// Their code loads only when there is an update to show.
+const CabecalhoAtualizacao = preguicosa(
+  () => import('./cabecalho_atualizacao').then((m) => m.CabecalhoAtualizacao),
+  null,
+);
+const PainelAtualizacao = preguicosa(() => import('./painel_atualizacao').then((m) => m.PainelAtualizacao));
+const TelaAtualizacaoObrigatoria = preguicosa(() =>
+  import('./tela_atualizacao_obrigatoria').then((m) => m.TelaAtualizacaoObrigatoria),
+);
+
+/** Loads the update views' code now (tests that show them at once). */
+export async function precarregarTelasDeAtualizacao(): Promise<void> {
+  await Promise.all([
+    CabecalhoAtualizacao.precarregar(),
+    PainelAtualizacao.precarregar(),
+    TelaAtualizacaoObrigatoria.precarregar(),
+  ]);
+}
 
 export interface AtualizacaoGateProps {
   backButton: BackButton;

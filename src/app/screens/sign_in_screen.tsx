@@ -1,6 +1,7 @@
-import { ArrowBack, Close } from '@mui/icons-material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import Close from '@mui/icons-material/Close';
 import { Box, Button, Paper, Stack, Typography } from '@mui/material';
-import { type KeyboardEvent, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type KeyboardEvent, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import type { AuthTexts } from '../../auth/auth_texts';
 import {
   EmailAuthController,
@@ -11,14 +12,8 @@ import {
   TentativaEnvioController,
 } from '../../auth/formulario_autenticacao_email';
 import { useObservable } from '../../core_lib/use_observable';
-import {
-  type Dialogs,
-  type Messages,
-  useDialogs,
-  useMessages,
-  useNavigator,
-} from '../../design_system/navigation';
-import { coresTrovia } from '../../design_system/theme';
+import { coresTrovia, estiloBotaoTexto, estiloBotaoTextoNoNavy } from '../../design_system/theme';
+import { preguicosa } from '../../design_system/widgets/preguicosa';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
 import {
   cadastroEmpresaNova,
@@ -29,28 +24,14 @@ import {
   sessao,
 } from '../core/app_globals';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
+import { useContextoTela } from '../widgets/contexto_tela';
 import { TroviaLockup } from '../widgets/trovia_lockup';
 import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './auth/sign_in_rules';
 import { TroviaBusAuthTexts } from './auth/trovia_bus_auth_texts';
-import { ValidarConviteMotoristaScreen } from './auth/validar_convite_motorista_screen';
 
-const branco70 = 'rgba(255, 255, 255, 0.7)';
-
-// The app's theme fills every button; these are plain text on the card or on the navy page.
-const estiloTexto = {
-  backgroundColor: 'transparent',
-  color: 'primary.main',
-  '&:hover': { backgroundColor: 'rgba(7, 8, 63, 0.06)' },
-  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(7, 8, 63, 0.06)' } },
-} as const;
-const estiloLinkNaPagina = {
-  backgroundColor: 'transparent',
-  color: branco70,
-  fontSize: 13,
-  textTransform: 'none',
-  '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' },
-  '@media (hover: hover)': { '&:hover': { backgroundColor: 'rgba(255, 255, 255, 0.08)' } },
-} as const;
+const ValidarConviteMotoristaScreen = preguicosa(() =>
+  import('./auth/validar_convite_motorista_screen').then((m) => m.ValidarConviteMotoristaScreen),
+);
 
 /** `texts`: the form's texts over the current localisation. */
 export function textsDe(l: AppLocalizations): AuthTexts {
@@ -59,47 +40,51 @@ export function textsDe(l: AppLocalizations): AuthTexts {
 
 /** What the session gate shows while nobody is signed in: the e-mail form in the brand's page. */
 export function SignInScreen() {
-  const l = useAppLocalizations();
-  const dialogs = useDialogs();
-  const messages = useMessages();
-  const navigator = useNavigator();
+  const contexto = useContextoTela();
+  const { l, navigator } = contexto;
   const compacto = useEhCompacto();
-
-  // The callbacks outlive renders: they read the newest of these when they fire.
-  const atuais = useRef({ l, dialogs, messages });
-  atuais.current = { l, dialogs, messages };
-  const mostrado = useRef(true);
 
   const [tela, setTela] = useState<TelaDeEntrada | null>(null);
 
+  // Called by the controller long after a render: they read that moment's texts, dialogs and bars.
+  const aoAutenticar = useEffectEvent(() => {
+    // The bar sits above the gate, so it stays after this screen makes way for the signed-in one.
+    contexto.messages.show(contexto.l.t('Autenticado com sucesso.', 'Successfully authenticated.'), {
+      severity: 'success',
+    });
+  });
+  // Settles once the dialog is closed: the form waits for it.
+  const aoFalhar = useEffectEvent(async (falha: unknown) => {
+    if (!contexto.montado()) return;
+    await contexto.dialogs.alert({ text: mensagemErroAutenticacao(textsDe(contexto.l), falha) });
+  });
+
+  const pedirConvite = async (controlador: EmailAuthController) => {
+    await navigator.push<void>((route) => <ValidarConviteMotoristaScreen route={route} />);
+    if (contexto.montado() && temCodigo(codigoConviteMotoristaPendente().value)) {
+      controlador.goToStep('startRegistration');
+    }
+  };
+  const pedirConviteDoFluxo = useEffectEvent((controlador: EmailAuthController) => {
+    void pedirConvite(controlador);
+  });
+
   // Created by the effect, so that the controller released on unmount is never used again.
   useEffect(() => {
-    const criada = criarTela(atuais, mostrado);
+    const criada = criarTela({ aoAutenticar, aoFalhar });
     const { controlador } = criada;
-    mostrado.current = true;
     setTela(criada);
-    const pedirConvite = () => void pedirConviteAtual.current(controlador);
     const aoMudarTelaAuth = () => {
       if (aplicarRegraDoConvite(controlador, codigoConviteMotoristaPendente(), cadastroEmpresaNova())) {
-        pedirConvite();
+        pedirConviteDoFluxo(controlador);
       }
     };
     controlador.addListener(aoMudarTelaAuth);
     return () => {
-      mostrado.current = false;
       controlador.removeListener(aoMudarTelaAuth);
       controlador.dispose();
     };
   }, []);
-
-  const pedirConvite = async (controlador: EmailAuthController) => {
-    await navigator.push<void>((route) => <ValidarConviteMotoristaScreen route={route} />);
-    if (mostrado.current && temCodigo(codigoConviteMotoristaPendente().value)) {
-      controlador.goToStep('startRegistration');
-    }
-  };
-  const pedirConviteAtual = useRef(pedirConvite);
-  pedirConviteAtual.current = pedirConvite;
 
   const texts = useMemo(() => textsDe(l), [l]);
 
@@ -116,7 +101,7 @@ export function SignInScreen() {
         }}
       >
         <TroviaLockup sufixo="Bus" tamanho={compacto ? 48 : 64} corSufixo={coresTrovia.lockup} />
-        <Typography sx={{ color: branco70, fontSize: 14, textAlign: 'center' }}>
+        <Typography sx={{ color: coresTrovia.branco70, fontSize: 14, textAlign: 'center' }}>
           {l.t('Administração e motoristas', 'Administration and drivers')}
         </Typography>
         <Paper
@@ -130,7 +115,7 @@ export function SignInScreen() {
             variant="text"
             disabled={!tela}
             onClick={() => tela && void pedirConvite(tela.controlador)}
-            sx={estiloLinkNaPagina}
+            sx={estiloBotaoTextoNoNavy}
           >
             {l.t('Tenho um convite', 'I have an invite')}
           </Button>
@@ -138,7 +123,7 @@ export function SignInScreen() {
             variant="text"
             disabled={!tela}
             onClick={() => tela && cadastrarEmpresaNova(tela.controlador)}
-            sx={estiloLinkNaPagina}
+            sx={estiloBotaoTextoNoNavy}
           >
             {l.t('Cadastrar empresa nova', 'Register a new company')}
           </Button>
@@ -160,13 +145,12 @@ interface TelaDeEntrada {
   readonly portas: PortasFormulario;
 }
 
-interface Atuais {
-  l: AppLocalizations;
-  dialogs: Dialogs;
-  messages: Messages;
+interface AvisosDaTela {
+  aoAutenticar: () => void;
+  aoFalhar: (falha: unknown) => Promise<void>;
 }
 
-function criarTela(atuais: RefObject<Atuais>, mostrado: RefObject<boolean>): TelaDeEntrada {
+function criarTela({ aoAutenticar, aoFalhar }: AvisosDaTela): TelaDeEntrada {
   const plataforma = platform();
   const controlador: EmailAuthController = new EmailAuthController({
     emailIdp: emailIdpDoCliente(client()),
@@ -175,19 +159,8 @@ function criarTela(atuais: RefObject<Atuais>, mostrado: RefObject<boolean>): Tel
       entrouComSenha().value = true;
       return sessao().updateSignedInUser(session);
     },
-    // The bar sits above the gate, so it stays after this screen makes way for the signed-in one.
-    onAuthenticated: () =>
-      atuais.current.messages.show(
-        atuais.current.l.t('Autenticado com sucesso.', 'Successfully authenticated.'),
-        { severity: 'success' },
-      ),
-    onError: (falha) => {
-      if (!mostrado.current) return;
-      const registrada = controlador.state === 'error' ? controlador.failure : falha;
-      return atuais.current.dialogs.alert({
-        text: mensagemErroAutenticacao(textsDe(atuais.current.l), registrada),
-      });
-    },
+    onAuthenticated: aoAutenticar,
+    onError: (falha) => aoFalhar(controlador.state === 'error' ? controlador.failure : falha),
   });
   return {
     controlador,
@@ -213,10 +186,10 @@ function CartaoDoFormulario({ tela, texts }: { tela: TelaDeEntrada; texts: AuthT
     <Box onKeyDown={aoTeclar}>
       {podeVoltar && (
         <Stack direction="row" sx={{ justifyContent: 'space-between', mb: 1 }}>
-          <Button startIcon={<ArrowBack />} onClick={() => controlador.goBack()} sx={estiloTexto}>
+          <Button startIcon={<ArrowBack />} onClick={() => controlador.goBack()} sx={estiloBotaoTexto}>
             {l.t('Voltar', 'Back')}
           </Button>
-          <Button startIcon={<Close />} onClick={() => controlador.goToStep('login')} sx={estiloTexto}>
+          <Button startIcon={<Close />} onClick={() => controlador.goToStep('login')} sx={estiloBotaoTexto}>
             {l.t('Sair', 'Sign out')}
           </Button>
         </Stack>

@@ -6,16 +6,29 @@ import People from '@mui/icons-material/People';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import RocketLaunchOutlined from '@mui/icons-material/RocketLaunchOutlined';
 import Settings from '@mui/icons-material/Settings';
+import { preguicosa } from '../../design_system/widgets/preguicosa';
 import { ModuloPermissao } from '../core/permissoes_controller';
 import { idAbaHome, type TelaDoShell } from '../widgets/app_shell_controller';
-import { AppPassageiroScreen } from './admin/app_passageiro_screen';
-import { ConfiguracoesScreen } from './admin/configuracoes_screen';
-import { InicioTab } from './admin/inicio_tab';
-import { PontosEmbarqueScreen } from './admin/pontos_embarque_screen';
-import { UsuariosScreen } from './admin/usuarios_screen';
-import { ViagensScreen } from './admin/viagens_screen';
-import { ImplantacaoScreen } from './implantacao/implantacao_screen';
-import { MotoristaHomeScreen } from './motorista/motorista_home_screen';
+
+// Each screen's code loads when its tab first shows.
+const AppPassageiroScreen = preguicosa(() =>
+  import('./admin/app_passageiro_screen').then((m) => m.AppPassageiroScreen),
+);
+const ConfiguracoesScreen = preguicosa(() =>
+  import('./admin/configuracoes_screen').then((m) => m.ConfiguracoesScreen),
+);
+const InicioTab = preguicosa(() => import('./admin/inicio_tab').then((m) => m.InicioTab));
+const PontosEmbarqueScreen = preguicosa(() =>
+  import('./admin/pontos_embarque_screen').then((m) => m.PontosEmbarqueScreen),
+);
+const UsuariosScreen = preguicosa(() => import('./admin/usuarios_screen').then((m) => m.UsuariosScreen));
+const ViagensScreen = preguicosa(() => import('./admin/viagens_screen').then((m) => m.ViagensScreen));
+const ImplantacaoScreen = preguicosa(() =>
+  import('./implantacao/implantacao_screen').then((m) => m.ImplantacaoScreen),
+);
+const MotoristaHomeScreen = preguicosa(() =>
+  import('./motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
+);
 
 const nunca = () => false;
 
@@ -85,3 +98,17 @@ export const telasDoShell: readonly TelaDoShell[] = [
     construir: () => <AppPassageiroScreen />,
   },
 ];
+
+/** Loads every shell screen's code now (tests that open them at once; later, an idle prefetch). */
+export async function precarregarTelasDoShell(): Promise<void> {
+  await Promise.all([
+    AppPassageiroScreen.precarregar(),
+    ConfiguracoesScreen.precarregar(),
+    InicioTab.precarregar(),
+    PontosEmbarqueScreen.precarregar(),
+    UsuariosScreen.precarregar(),
+    ViagensScreen.precarregar(),
+    ImplantacaoScreen.precarregar(),
+    MotoristaHomeScreen.precarregar(),
+  ]);
+}

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { type ReactElement, StrictMode } from 'react';
 import { IpGeoClient } from '../../core_lib/geo/ip_geo_client';
-import { NavigationRoot } from '../../design_system/navigation';
+import { NavigationRoot, preloadNavigationViews } from '../../design_system/navigation';
 import { ConsentController } from '../../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../../design_system/widgets/geo_locale_controller';
 import { LayoutModeController } from '../../design_system/widgets/layout_mode_controller';
@@ -12,6 +12,9 @@ import { AppProviders } from '../app_providers';
 import { type AppGlobals, criarGlobais, instalarGlobais } from '../core/app_globals';
 import { envolverPaginaNoLimite } from '../widgets/vista_de_falha';
 import { ClienteDeTeste } from './cliente_de_teste';
+
+// As start-up does: dialogs show as soon as they are asked for.
+await preloadNavigationViews();
 
 export interface TestApp extends AppGlobals {
   /** The real client with answers set by the test (`responder`, `falhar`, `chamadas`). */

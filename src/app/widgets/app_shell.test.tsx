@@ -1,64 +1,24 @@
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import { TextField } from '@mui/material';
-import { act, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { chaveModoLayoutForcado } from '../../design_system/widgets/layout_mode_controller';
-import { permissoes } from '../core/app_globals';
 import { chaveSidebarColapsada } from '../core/sidebar_state';
-import { telasDoShell } from '../screens/telas_do_shell';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
-import { permissaoDeTeste, usuarioDeTeste } from '../testing/registros_de_teste';
-import { AppShell, acaoVoltar } from './app_shell';
+import { acaoVoltar } from './app_shell';
+import {
+  abas,
+  anotacao,
+  app,
+  mostrarShell,
+  sidebar,
+  tituloCompacto,
+  usarShell,
+  voltar,
+} from './app_shell.testing';
 
 // Whole office screens under jsdom take seconds per test on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
 
-let app: TestApp;
-beforeEach(async () => {
-  app = instalarAppDeTeste();
-  vi.spyOn(app.client.usuario, 'meuUsuario').mockResolvedValue(usuarioDeTeste({ administrador: true }));
-  vi.spyOn(app.client.permissao, 'minhasPermissoes').mockResolvedValue([
-    permissaoDeTeste('viagens', 'acessoTotal'),
-  ]);
-  await permissoes().carregar();
-});
-
-function Anotacao() {
-  return <TextField label="Anotação" />;
-}
-
-async function mostrarShell(opcoes: { largura?: number; idioma?: 'pt' | 'en' } = {}) {
-  const r = renderNoApp(
-    <AppShell
-      construtorHome={() => <Anotacao />}
-      tituloHome="Início"
-      iconeHome={HomeOutlined}
-      telas={telasDoShell}
-    />,
-    {
-      platform: app.platform,
-      ...opcoes,
-    },
-  );
-  // Wide, the sidebar's user card has its initials.
-  if ((opcoes.largura ?? 1024) >= 700) await screen.findByText('AS');
-  return r;
-}
-
-const sidebar = () => within(screen.getByRole('navigation'));
-const abas = () => within(screen.getByRole('tablist')).getAllByRole('tab');
-const tituloCompacto = () => within(screen.getByRole('banner')).getByRole('heading');
-const anotacao = () => screen.queryByRole('textbox', { name: 'Anotação' });
-
-/** One system back press; whether the app took it. */
-function voltar(): boolean {
-  let tratado = false;
-  act(() => {
-    tratado = app.platform.backButton.press();
-  });
-  return tratado;
-}
+usarShell();
 
 describe('acaoVoltar', () => {
   it.each([
@@ -167,73 +127,5 @@ describe('AppShell, wide', () => {
     await userEvent.click(screen.getByRole('menuitemradio', { name: 'Automático' }));
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
     await waitFor(() => expect(app.platform.preferences.values.has(chaveModoLayoutForcado)).toBe(false));
-  });
-});
-
-describe('AppShell, compact', () => {
-  it('opens screens from the drawer; back closes the active tab, then leaves the shell on home', async () => {
-    await mostrarShell({ largura: 360 });
-    expect(screen.queryByRole('tablist')).toBeNull();
-    expect(tituloCompacto()).toHaveTextContent('Início');
-
-    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Viagens' }));
-    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Pontos de Embarque' }));
-    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    expect(tituloCompacto()).toHaveTextContent('Pontos de Embarque');
-
-    expect(voltar()).toBe(true);
-    expect(tituloCompacto()).toHaveTextContent('Viagens');
-    await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
-    expect(tituloCompacto()).toHaveTextContent('Início');
-    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
-
-    expect(voltar()).toBe(false);
-    expect(tituloCompacto()).toHaveTextContent('Início');
-  });
-
-  it('shows no "Abrir menu de navegação" tooltip once back has closed the drawer', async () => {
-    await mostrarShell({ largura: 360 });
-    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-    await screen.findByRole('presentation');
-    expect(voltar()).toBe(true);
-    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    // The drawer gave the focus back to its button.
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Abrir menu de navegação' })).toHaveFocus(),
-    );
-    await new Promise((r) => setTimeout(r, 300));
-    expect(screen.queryByRole('tooltip')).toBeNull();
-  });
-
-  it('closes only the open drawer on back', async () => {
-    await mostrarShell({ largura: 360 });
-    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Viagens' }));
-    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    // On a closable tab the drawer button sits at the end of the bar.
-    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-    await screen.findByRole('presentation');
-
-    expect(voltar()).toBe(true);
-    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-    expect(tituloCompacto()).toHaveTextContent('Viagens');
-  });
-
-  it('keeps the open tabs when the window turns wide', async () => {
-    const { janela } = await mostrarShell({ largura: 360 });
-    await userEvent.type(anotacao()!, 'troco');
-    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
-    await userEvent.click(await screen.findByRole('button', { name: 'Viagens' }));
-    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
-
-    act(() => {
-      janela.largura = 1200;
-    });
-    expect(abas().map((a) => a.textContent)).toEqual(['Início', 'Viagens']);
-    await userEvent.click(screen.getByRole('tab', { name: 'Início' }));
-    expect(anotacao()).toHaveValue('troco');
   });
 });

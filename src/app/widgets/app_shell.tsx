@@ -3,6 +3,7 @@ import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { useCarga } from '../../core_lib/carga';
 import { useBackHandler } from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
@@ -18,7 +19,6 @@ import {
   useAppShell,
 } from './app_shell_controller';
 import { AppSidebar } from './app_sidebar';
-import { useUmaVez } from './contexto_tela';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { LimiteDaTela } from './vista_de_falha';
 
@@ -61,9 +61,8 @@ export interface AppShellProps {
 export function AppShell({ construtorHome, tituloHome, iconeHome, telas }: AppShellProps) {
   const [shell] = useState(() => new AppShellController(tituloHome, iconeHome, construtorHome(), telas));
   const [sidebar] = useState(() => new SidebarController(platform().preferences));
-  useUmaVez(() => {
-    void sidebar.carregar().catch(() => undefined);
-  });
+  // The saved state shows from the rebuild that the load's end brings; a failure keeps it open.
+  useCarga(() => sidebar.carregar());
   return (
     <AppShellScope controller={shell}>
       <SidebarScope controller={sidebar}>
@@ -193,8 +192,6 @@ function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: str
   );
 }
 
-const preto54 = 'rgba(0, 0, 0, 0.54)';
-
 /** The tab strip of the wide layout. */
 export function BarraAbas() {
   const l = useAppLocalizations();
@@ -225,7 +222,7 @@ export function BarraAbas() {
       {shell.abas.map((aba) => {
         const ativa = aba.id === ativaId;
         const IconeAba = aba.icone;
-        const cor = ativa ? coresTrovia.navy : preto54;
+        const cor = ativa ? coresTrovia.navy : coresTrovia.preto54;
         return (
           <Box
             key={aba.id}
@@ -234,7 +231,7 @@ export function BarraAbas() {
               flexShrink: 0,
               display: 'flex',
               alignItems: 'center',
-              bgcolor: ativa ? '#FFFFFF' : 'transparent',
+              bgcolor: ativa ? coresTrovia.branco : 'transparent',
               borderBottom: `2px solid ${ativa ? coresTrovia.navy : 'transparent'}`,
               pr: aba.fechavel ? '6px' : 0,
             }}

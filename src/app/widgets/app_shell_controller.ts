@@ -1,7 +1,6 @@
 import type SvgIcon from '@mui/material/SvgIcon';
-import { createContext, createElement, type ReactNode, useContext } from 'react';
+import type { ReactNode } from 'react';
 import { Observable } from '../../core_lib/observable';
-import { useObservable } from '../../core_lib/use_observable';
 import type { PermissoesController } from '../core/permissoes_controller';
 import type { AppLocalizations } from '../l10n/app_localizations';
 
@@ -167,28 +166,9 @@ export class AppShellController extends Observable {
   }
 }
 
-const AppShellContext = createContext<AppShellController | null>(null);
-AppShellContext.displayName = 'AppShellScope';
-
-/** Hands the shell's tab controller to every view of the shell. */
-export function AppShellScope(props: { controller: AppShellController; children?: ReactNode }): ReactNode {
-  return createElement(AppShellContext, { value: props.controller }, props.children);
-}
-
-/** The enclosing shell's controller; the caller re-renders when it notifies. There must be one. */
-export function useAppShell(): AppShellController {
-  const controller = useAppShellController();
-  return useObservable(controller);
-}
-
-/** The enclosing shell's controller, for actions only: the caller does not follow its changes. */
-export function useAppShellController(): AppShellController {
-  const controller = useContext(AppShellContext);
-  if (controller === null) throw new Error('useAppShell: no AppShellScope above this view');
-  return controller;
-}
-
-/** As `useAppShellController`, for views that may also be shown outside a shell (a pushed page). */
-export function useOptionalAppShellController(): AppShellController | null {
-  return useContext(AppShellContext);
-}
+export {
+  AppShellScope,
+  useAppShell,
+  useAppShellController,
+  useOptionalAppShellController,
+} from './app_shell_scope';

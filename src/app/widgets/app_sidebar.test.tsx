@@ -1,14 +1,19 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { permissoes } from '../core/app_globals';
-import { telasDoShell } from '../screens/telas_do_shell';
+import { precarregarTelasDoShell, telasDoShell } from '../screens/telas_do_shell';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { usuarioDeTeste } from '../testing/registros_de_teste';
 import { AppShell } from './app_shell';
 import { iniciais, linhaAtiva } from './app_sidebar';
+
+// The screens shown load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await precarregarTelasDoShell();
+});
 
 // Whole office screens under jsdom take seconds per test on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });

@@ -4,27 +4,23 @@ import Logout from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import MenuOpen from '@mui/icons-material/MenuOpen';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useCarga } from '../../core_lib/carga';
 import { coresTrovia } from '../../design_system/theme';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { client, encerrarSessao } from '../core/app_globals';
 import { useSidebar } from '../core/sidebar_state';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { type Icone, idAbaHome, useAppShell } from './app_shell_controller';
-import { useContextoTela, useUmaVez } from './contexto_tela';
+import { useContextoTela } from './contexto_tela';
 import { mostrarDialogoBiometria } from './dialogo_biometria';
 import { useMenuPrincipal } from './menu_principal';
+import { QuadradoMarca } from './quadrado_marca';
 import { SeletorModoLayoutBus } from './seletor_modo_layout_bus';
 
 export const larguraSidebar = 224;
 export const larguraSidebarColapsada = 72;
 
-const branco70 = 'rgba(255, 255, 255, 0.7)';
-const branco85 = 'rgba(255, 255, 255, 0.85)';
-const branco54 = 'rgba(255, 255, 255, 0.54)';
-const divisoria = 'rgba(255, 255, 255, 0.12)';
-const azulCracha = '#4A649A';
-const navyEscuro = '#000042';
+const { branco70, branco85, branco54, azulCracha } = coresTrovia;
 
 const segmentador = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
@@ -117,23 +113,7 @@ export function Topo({ colapsada, aoAlternar }: { colapsada: boolean; aoAlternar
   const l = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '14px 10px 14px 14px' }}>
-      <Box
-        aria-hidden
-        sx={{
-          width: 26,
-          height: 26,
-          flexShrink: 0,
-          borderRadius: '7px',
-          bgcolor: coresTrovia.laranja,
-          display: 'grid',
-          placeItems: 'center',
-          color: navyEscuro,
-          fontSize: 11,
-          fontWeight: 900,
-        }}
-      >
-        TB
-      </Box>
+      <QuadradoMarca tamanho={26} />
       {!colapsada && (
         <>
           <Typography
@@ -154,7 +134,7 @@ export function Topo({ colapsada, aoAlternar }: { colapsada: boolean; aoAlternar
 }
 
 function Divisoria() {
-  return <Box role="separator" sx={{ height: '1px', flexShrink: 0, bgcolor: divisoria }} />;
+  return <Box role="separator" sx={{ height: '1px', flexShrink: 0, bgcolor: coresTrovia.divisoriaNavy }} />;
 }
 
 /** The navy sidebar of the wide layout: home, the main menu, settings, sign-out and the user. */
@@ -164,19 +144,8 @@ export function AppSidebar() {
   const shell = useAppShell();
   const sidebar = useSidebar();
   const menu = useMenuPrincipal();
-  const [usuario, setUsuario] = useState<Usuario | null>(null);
-
-  useUmaVez(() => {
-    client()
-      .usuario.meuUsuario()
-      .then(
-        (u) => {
-          if (contexto.montado()) setUsuario(u);
-        },
-        // Not reported: the card keeps its placeholder.
-        () => undefined,
-      );
-  });
+  // A failure is not reported: the card keeps its placeholder.
+  const usuario = useCarga(() => client().usuario.meuUsuario()).valor ?? null;
 
   const colapsada = sidebar.colapsada;
   const ativaId = shell.abaAtivaId;

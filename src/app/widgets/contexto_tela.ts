@@ -8,7 +8,8 @@ import {
   useNavigator,
 } from '../../design_system/navigation';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
-import { type AppShellController, useOptionalAppShellController } from './app_shell_controller';
+import type { AppShellController } from './app_shell_controller';
+import { useOptionalAppShellController } from './app_shell_scope';
 
 /**
  * What an action started from a screen needs once it runs outside the render: texts, dialogs,
@@ -30,12 +31,11 @@ export interface ContextoTela {
  */
 export function useUmaVez(efeito: () => void): void {
   const feito = useRef(false);
-  const atual = useRef(efeito);
-  atual.current = efeito;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per creation, with the first commit's `efeito`.
   useEffect(() => {
     if (feito.current) return;
     feito.current = true;
-    atual.current();
+    efeito();
   }, []);
 }
 

@@ -14,9 +14,10 @@ import { ALTURA_BANNER_CONSENTIMENTO } from '../../design_system/widgets/consent
 import { encerrarSessao } from '../core/app_globals';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { useMenuPrincipal } from './menu_principal';
+import { QuadradoMarca } from './quadrado_marca';
 import { SeletorModoLayoutBus } from './seletor_modo_layout_bus';
 
-const branco70 = 'rgba(255, 255, 255, 0.7)';
+const { branco70 } = coresTrovia;
 const divisoria = 'rgba(255, 255, 255, 0.24)';
 
 export interface GavetaMenuPrincipalProps {
@@ -55,22 +56,7 @@ export function GavetaMenuPrincipal({ aberta, aoMudar }: GavetaMenuPrincipalProp
     >
       <List disablePadding sx={{ overflowY: 'auto' }}>
         <Box sx={{ p: '20px', display: 'flex', alignItems: 'center' }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 30,
-              height: 30,
-              borderRadius: '8px',
-              bgcolor: coresTrovia.laranja,
-              display: 'grid',
-              placeItems: 'center',
-              color: '#000042',
-              fontSize: 12,
-              fontWeight: 900,
-            }}
-          >
-            TB
-          </Box>
+          <QuadradoMarca tamanho={30} />
           <Typography
             variant="h6"
             component="span"
@@ -100,7 +86,7 @@ export function GavetaMenuPrincipal({ aberta, aoMudar }: GavetaMenuPrincipalProp
         </ListItemButton>
         <Divider sx={{ borderColor: divisoria }} />
         <Box sx={{ px: '16px', py: '8px' }}>
-          <SeletorModoLayoutBus cor="#FFFFFF" />
+          <SeletorModoLayoutBus cor={coresTrovia.branco} />
         </Box>
       </List>
     </Drawer>

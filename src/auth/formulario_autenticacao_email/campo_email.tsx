@@ -1,5 +1,5 @@
-import { TextField } from '@mui/material';
 import { useObservable } from '../../core_lib/use_observable';
+import { CampoTexto } from '../../design_system/widgets/campo_texto';
 import { useAuthTexts } from '../auth_texts';
 import { type EmailAuthController, InvalidEmailFailure } from './email_auth_controller';
 import { aplicarFormatadores, FORMATADORES_EMAIL } from './filtros';
@@ -24,7 +24,7 @@ export function CampoEmail({
   const erro = tentou && emailInvalido ? texts.authErroEmailInvalido : undefined;
 
   return (
-    <TextField
+    <CampoTexto
       variant="outlined"
       fullWidth
       label={texts.authCampoEmail}

@@ -1,9 +1,11 @@
-import { Visibility, VisibilityOff } from '@mui/icons-material';
-import { Fade, IconButton, InputAdornment, TextField } from '@mui/material';
+import Visibility from '@mui/icons-material/Visibility';
+import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import { Fade, IconButton, InputAdornment } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { CampoTexto } from '../../design_system/widgets/campo_texto';
 import { useAuthTexts } from '../auth_texts';
 import { aplicarFormatadores, FORMATADORES_SENHA } from './filtros';
 
@@ -25,7 +27,7 @@ export function CampoSenha({
   const texts = useAuthTexts();
 
   return (
-    <TextField
+    <CampoTexto
       variant="outlined"
       fullWidth
       label={label}

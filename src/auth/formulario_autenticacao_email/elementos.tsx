@@ -1,6 +1,7 @@
-import { Box, Button, CircularProgress, Stack, type Theme, Typography } from '@mui/material';
-import { alpha, lighten } from '@mui/material/styles';
+import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
+import { lighten } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { estiloBotaoTexto } from '../../design_system/theme';
 import { useAuthTexts } from '../auth_texts';
 import type { EmailAuthController } from './email_auth_controller';
 
@@ -74,18 +75,6 @@ export function BotaoAcao({
   );
 }
 
-/** A text button with no fill of its own (the app's theme fills every button). */
-export const estiloTextoSemFundo = (theme: Theme) => {
-  const hover = { backgroundColor: alpha(theme.palette.primary.main, 0.06) };
-  return {
-    backgroundColor: 'transparent',
-    color: theme.palette.primary.main,
-    '&:hover': hover,
-    '@media (hover: hover)': { '&:hover': hover },
-    '&.Mui-disabled': { backgroundColor: 'transparent', color: theme.palette.text.disabled },
-  } as const;
-};
-
 /** A bold text link in the primary colour. */
 export function BotaoLink({
   acao,
@@ -105,7 +94,7 @@ export function BotaoLink({
       color="primary"
       onClick={acao}
       sx={[
-        estiloTextoSemFundo,
+        estiloBotaoTexto,
         (theme) => ({
           minHeight: 24,
           minWidth: 0,

@@ -1,4 +1,5 @@
-import { Cancel, CheckCircle } from '@mui/icons-material';
+import Cancel from '@mui/icons-material/Cancel';
+import CheckCircle from '@mui/icons-material/CheckCircle';
 import { Box, Stack, Typography } from '@mui/material';
 import { green, grey } from '@mui/material/colors';
 import type { ReactNode } from 'react';

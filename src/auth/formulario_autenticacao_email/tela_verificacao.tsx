@@ -1,11 +1,14 @@
-import { Box, Button, TextField, Typography } from '@mui/material';
-import { type Ref, useEffect, useId, useImperativeHandle, useRef, useState } from 'react';
+import { Box, Button, Typography } from '@mui/material';
+import { type Ref, useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
+import { Carga } from '../../core_lib/carga';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { estiloBotaoTexto } from '../../design_system/theme';
+import { CampoTexto } from '../../design_system/widgets/campo_texto';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { useAuthTexts } from '../auth_texts';
 import { ContagemReenvio, ESPERA_REENVIO_S, formatarTempoRestante } from './contagem_reenvio';
-import { BotaoAcao, BotaoVoltarLogin, estiloTextoSemFundo, LayoutFormulario } from './elementos';
+import { BotaoAcao, BotaoVoltarLogin, LayoutFormulario } from './elementos';
 import type { EmailAuthController } from './email_auth_controller';
 import { aplicarFormatadores, FORMATADORES_CODIGO, TAMANHO_CODIGO } from './filtros';
 import type { LeitorCodigoAreaTransferencia } from './leitor_codigo_area_transferencia';
@@ -113,10 +116,8 @@ export function CodigoVerificacao({
 }) {
   const valor = useObservable(codigo, (c) => c.value);
   const caixas = useRef<(HTMLInputElement | null)[]>([]);
-  const desabilitadoAgora = useRef(desabilitado);
-  desabilitadoAgora.current = desabilitado;
-  const aoCompletarAgora = useRef(aoCompletar);
-  aoCompletarAgora.current = aoCompletar;
+  // The newest clipboard read wins, and none lands once the input is gone.
+  const [leitura] = useState(() => new Carga<string | null>());
 
   const indiceAtual = (texto: string) => Math.min(texto.length, TAMANHO_CODIGO - 1);
   const focarAtual = () => caixas.current[indiceAtual(codigo.value)]?.focus();
@@ -132,32 +133,37 @@ export function CodigoVerificacao({
       caixas.current.forEach((c) => {
         c?.blur();
       });
-      aoCompletarAgora.current();
+      aoCompletar();
     } else {
       queueMicrotask(() => caixas.current[indiceAtual(texto)]?.focus());
     }
   };
 
   // The clipboard, when the input is first shown and on every return to the foreground.
+  // Reads that moment's props, also when called after an await.
+  const desabilitadoAgora = useEffectEvent(() => desabilitado);
+  const aoLer = useEffectEvent((lido: string | null) => {
+    if (lido === null || desabilitado || lido === codigo.value) return;
+    codigo.value = lido;
+    caixas.current.forEach((c) => {
+      c?.blur();
+    });
+    aoCompletar();
+  });
   useEffect(() => {
-    let mostrado = true;
+    leitura.mostrar();
     const tentarAreaTransferencia = async () => {
-      if (desabilitadoAgora.current) return;
-      const lido = await portas.leitor.lerCodigo();
-      if (!mostrado || lido === null || desabilitadoAgora.current || lido === codigo.value) return;
-      codigo.value = lido;
-      caixas.current.forEach((c) => {
-        c?.blur();
-      });
-      aoCompletarAgora.current();
+      if (desabilitadoAgora()) return;
+      const aplicada = await leitura.carregar(() => portas.leitor.lerCodigo());
+      if (aplicada && !leitura.falhou) aoLer(leitura.valor ?? null);
     };
     void tentarAreaTransferencia();
     const parar = portas.appLifecycle.onResume(() => void tentarAreaTransferencia());
     return () => {
-      mostrado = false;
+      leitura.ocultar();
       parar();
     };
-  }, [codigo, portas]);
+  }, [leitura, portas]);
 
   return (
     <Box
@@ -166,7 +172,7 @@ export function CodigoVerificacao({
       sx={{ display: 'flex', justifyContent: 'center', gap: '4px', width: '100%', flex: 'none' }}
     >
       {Array.from({ length: TAMANHO_CODIGO }, (_, i) => (
-        <TextField
+        <CampoTexto
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed in number
           key={i}
           variant="filled"
@@ -237,33 +243,24 @@ export function BotaoReenviarCodigo({
   // Already at 60 when first drawn: the timer only starts with the effect, after the first paint.
   const [contagem] = useState(() => new ContagemReenvio(ESPERA_REENVIO_S));
   const restante = useObservable(contagem, (c) => c.restante);
-  const [enviando, setEnviando] = useState(false);
-  const enviandoAgora = useRef(false);
-  const mostrado = useRef(true);
+  // The send in flight; its end applies only while the button is shown.
+  const [envio] = useState(() => new Carga<void>());
+  const enviando = useObservable(envio, (e) => e.carregando);
 
   useEffect(() => {
-    mostrado.current = true;
+    envio.mostrar();
     contagem.iniciar();
     return () => {
-      mostrado.current = false;
+      envio.ocultar();
       contagem.dispose();
     };
-  }, [contagem]);
+  }, [contagem, envio]);
 
   const pressionar = async () => {
     // A second press before the first one's re-render must not send again.
-    if (contagem.restante > 0 || enviandoAgora.current) return;
-    enviandoAgora.current = true;
-    setEnviando(true);
-    try {
-      await reenviar();
-      if (mostrado.current) contagem.iniciar();
-    } catch {
-      // Failed outright: the button is offered again at once.
-    } finally {
-      enviandoAgora.current = false;
-      if (mostrado.current) setEnviando(false);
-    }
+    if (contagem.restante > 0 || envio.carregando) return;
+    // A failure offers the button again at once.
+    if ((await envio.carregar(reenviar)) && !envio.falhou) contagem.iniciar();
   };
 
   return (
@@ -272,7 +269,7 @@ export function BotaoReenviarCodigo({
         variant="text"
         disabled={restante > 0 || enviando || desabilitado}
         onClick={() => void pressionar()}
-        sx={[estiloTextoSemFundo, { textTransform: 'none' }]}
+        sx={[estiloBotaoTexto, { textTransform: 'none' }]}
       >
         {restante > 0
           ? texts.authReenviarCodigoContagem(formatarTempoRestante(restante))

@@ -5,10 +5,16 @@ import {
   type Dialogs,
   NavigationRoot,
   type Navigator,
+  preloadNavigationViews,
   useBackHandler,
   useDialogs,
   useNavigator,
 } from './index';
+
+// Opened at once after rendering: the dialog and bar views must be in already.
+beforeAll(async () => {
+  await preloadNavigationViews();
+});
 
 let dialogs!: Dialogs;
 let navigator!: Navigator;

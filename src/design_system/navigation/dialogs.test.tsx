@@ -8,10 +8,16 @@ import {
   NavigationRoot,
   type Navigator,
   type PageRoute,
+  preloadNavigationViews,
   useDialogs,
   useNavigator,
   usePageRoute,
 } from './index';
+
+// Opened at once after rendering: the dialog and bar views must be in already.
+beforeAll(async () => {
+  await preloadNavigationViews();
+});
 
 let dialogs!: Dialogs;
 let navigator!: Navigator;

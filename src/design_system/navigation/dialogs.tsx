@@ -1,30 +1,21 @@
 import {
   Button,
   type ButtonProps,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
   type DialogProps,
   DialogTitle,
 } from '@mui/material';
-import {
-  createContext,
-  type FocusEvent as ReactFocusEvent,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { useBackDispatcher } from './back_handling';
+import { type DialogEntry, type DialogHandle, DialogHandleContext } from './dialog_entry';
+import type { DialogView as DialogViewType } from './dialog_view';
 import { useOptionalPageRoute } from './navigator';
 
-/** Elements that stay usable while a dialog is open (the cookie-consent banner, the message bars). */
-export const FOCUS_EXEMPT_SELECTOR = '[data-consent-banner], [data-message-bars]';
+export { type DialogHandle, FOCUS_EXEMPT_SELECTOR } from './dialog_entry';
 
 export interface DialogOptions {
   /** False: an outside tap, Escape and back leave the dialog open. Default true. */
@@ -36,12 +27,6 @@ export interface DialogOptions {
   disableEnforceFocus?: boolean;
   /** Further props of the MUI Dialog (width, full screen, ...). */
   dialogProps?: Omit<Partial<DialogProps>, 'open' | 'onClose' | 'children'>;
-}
-
-/** One open dialog, as its content sees it. */
-export interface DialogHandle<T> {
-  /** Closes the dialog; `open` resolves with `answer`. Later calls do nothing. */
-  close(answer?: T): void;
 }
 
 export type DialogBuilder<T> = (dialog: DialogHandle<T>) => ReactNode;
@@ -90,16 +75,6 @@ export interface Dialogs {
   alert(options: AlertOptions): Promise<void>;
   /** Resolves true only for the confirming button. */
   confirm(options: ConfirmOptions): Promise<boolean>;
-}
-
-interface DialogEntry {
-  readonly id: number;
-  readonly element: ReactNode;
-  readonly options: DialogOptions;
-  readonly handle: DialogHandle<unknown>;
-  /** False from closing until its exit transition has ended. */
-  readonly open: boolean;
-  readonly finish: (answer: unknown) => void;
 }
 
 /** The open dialogs, bottom first; a closed one stays listed until it has faded out. */
@@ -165,86 +140,6 @@ class DialogStack extends Observable {
 }
 
 const DialogsContext = createContext<{ stack: DialogStack } | undefined>(undefined);
-const DialogHandleContext = createContext<DialogHandle<unknown> | undefined>(undefined);
-
-/**
- * Holds the focus in the top dialog as MUI's own trap would, but lets it go to the elements that
- * must stay usable over every dialog, and to popups the dialog itself opened (menus and pickers
- * live in portals outside its DOM, yet inside its React tree, where `onFocus` sees them).
- */
-function useFocusContainment(root: HTMLElement | null, active: boolean) {
-  const reactFocusTarget = useRef<EventTarget | null>(null);
-  const lastInside = useRef<HTMLElement | null>(null);
-
-  useEffect(() => {
-    if (!active || !root) return;
-    const doc = root.ownerDocument;
-    const onFocusIn = (event: FocusEvent) => {
-      const target = event.target;
-      if (!(target instanceof Element)) return;
-      if (root.contains(target) || target === reactFocusTarget.current) {
-        if (target instanceof HTMLElement && root.contains(target)) lastInside.current = target;
-        return;
-      }
-      if (target.closest(FOCUS_EXEMPT_SELECTOR)) return;
-      const back = lastInside.current?.isConnected
-        ? lastInside.current
-        : root.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
-      back?.focus();
-    };
-    doc.addEventListener('focusin', onFocusIn);
-    return () => doc.removeEventListener('focusin', onFocusIn);
-  }, [root, active]);
-
-  return (event: ReactFocusEvent) => {
-    reactFocusTarget.current = event.target;
-  };
-}
-
-function DialogView({
-  entry,
-  stack,
-  isTop,
-  enforceFocusByDefault,
-}: {
-  entry: DialogEntry;
-  stack: DialogStack;
-  isTop: boolean;
-  enforceFocusByDefault: boolean;
-}) {
-  const { options } = entry;
-  const dismissible = options.barrierDismissible !== false;
-  const enforceFocus =
-    options.disableEnforceFocus === undefined ? enforceFocusByDefault : !options.disableEnforceFocus;
-  // State, not a ref: the dialog's DOM appears a render after ours, once its portal has mounted.
-  const [root, setRoot] = useState<HTMLDivElement | null>(null);
-  const onFocus = useFocusContainment(root, enforceFocus && isTop && entry.open);
-  const { slotProps, ...dialogProps } = options.dialogProps ?? {};
-  const transitionProps = slotProps?.transition;
-
-  return (
-    <Dialog
-      {...dialogProps}
-      ref={setRoot}
-      open={entry.open}
-      onClose={() => {
-        if (dismissible) stack.close(entry.id, undefined);
-      }}
-      // Focus is held by useFocusContainment instead, which knows the consent banner.
-      disableEnforceFocus
-      onFocus={onFocus}
-      slotProps={{
-        ...slotProps,
-        transition: {
-          ...(typeof transitionProps === 'object' ? transitionProps : {}),
-          onExited: () => stack.remove(entry.id),
-        },
-      }}
-    >
-      <DialogHandleContext value={entry.handle}>{entry.element}</DialogHandleContext>
-    </Dialog>
-  );
-}
 
 /**
  * Shows the dialogs that `useDialogs` opens, over everything, and takes back presses while one is
@@ -263,22 +158,61 @@ export function DialogsProvider({
   useEffect(() => dispatcher.setDialogLayer(() => stack.back()), [dispatcher, stack]);
   const context = useMemo(() => ({ stack }), [stack]);
 
+  // The dialog itself (MUI's modal, focus trap, backdrop) loads right after the first screen,
+  // keeping it out of the first screen's JavaScript; a dialog asked for sooner shows once it is in.
+  const [DialogView, setDialogView] = useState<typeof DialogViewType | undefined>(() => loadedDialogView);
+  useEffect(() => {
+    if (DialogView) return;
+    let shown = true;
+    preloadDialogView().then(
+      (view) => shown && setDialogView(() => view),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [DialogView]);
+
   const entries = stack.entries;
   const topOpen = entries.findLast((e) => e.open);
   return (
     <DialogsContext value={context}>
       {children}
-      {entries.map((entry) => (
-        <DialogView
-          key={entry.id}
-          entry={entry}
-          stack={stack}
-          isTop={entry === topOpen}
-          enforceFocusByDefault={enforceFocus}
-        />
-      ))}
+      {DialogView &&
+        entries.map((entry) => (
+          <DialogView
+            key={entry.id}
+            entry={entry}
+            isTop={entry === topOpen}
+            enforceFocusByDefault={enforceFocus}
+            onDismiss={() => stack.close(entry.id, undefined)}
+            onExited={() => stack.remove(entry.id)}
+          />
+        ))}
     </DialogsContext>
   );
+}
+
+let dialogView: Promise<typeof DialogViewType> | undefined;
+let loadedDialogView: typeof DialogViewType | undefined;
+
+/**
+ * Loads the dialog view (start-up calls it right away, so that a dialog can show even if the
+ * network goes); settles once it is in. Tests that open a dialog at once await it first.
+ */
+export function preloadDialogView(): Promise<typeof DialogViewType> {
+  dialogView ??= import('./dialog_view').then(
+    (m) => {
+      loadedDialogView = m.DialogView;
+      return m.DialogView;
+    },
+    (error: unknown) => {
+      // Tried again by the next provider.
+      dialogView = undefined;
+      throw error;
+    },
+  );
+  return dialogView;
 }
 
 let nextTextId = 0;

@@ -1,8 +1,8 @@
 import { createElement, type ReactNode } from 'react';
 import type { BackButton } from '../../platform/back_button';
 import { BackHandlingProvider } from './back_handling';
-import { DialogsProvider } from './dialogs';
-import { MessagesProvider } from './messages';
+import { DialogsProvider, preloadDialogView } from './dialogs';
+import { MessagesProvider, preloadMessageBar } from './messages';
 import { NavigatorProvider } from './navigator';
 
 export { type BackHandler, BackHandlingProvider, useBackHandler } from './back_handling';
@@ -17,6 +17,7 @@ export {
   type Dialogs,
   DialogsProvider,
   FOCUS_EXEMPT_SELECTOR,
+  preloadDialogView,
   useDialog,
   useDialogs,
 } from './dialogs';
@@ -26,6 +27,7 @@ export {
   type MessageSeverity,
   type Messages,
   MessagesProvider,
+  preloadMessageBar,
   useMessages,
 } from './messages';
 export {
@@ -37,6 +39,14 @@ export {
   useOptionalPageRoute,
   usePageRoute,
 } from './navigator';
+
+/**
+ * Loads the dialog and message-bar views, which stay out of the first screen's JavaScript. Start-up
+ * calls it right away (so they show even if the network goes); tests that open one at once await it.
+ */
+export async function preloadNavigationViews(): Promise<void> {
+  await Promise.all([preloadDialogView(), preloadMessageBar()]);
+}
 
 export interface NavigationRootProps {
   /** The system back action: `BrowserBackButton` in the app, `FakeBackButton` in tests. */

@@ -6,11 +6,17 @@ import {
   type Messages,
   NavigationRoot,
   type Navigator,
+  preloadNavigationViews,
   useDialogs,
   useMessages,
   useNavigator,
   usePageRoute,
 } from './index';
+
+// Opened at once after rendering: the dialog and bar views must be in already.
+beforeAll(async () => {
+  await preloadNavigationViews();
+});
 
 let messages!: Messages;
 let navigator!: Navigator;

@@ -1,12 +1,8 @@
-import { Alert, Button, Snackbar } from '@mui/material';
-import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
 import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
-import {
-  ALTURA_BANNER_CONSENTIMENTO,
-  CamadaAcimaDeModais,
-  MESSAGE_BARS_ATTRIBUTE,
-} from './camada_acima_de_modais';
+import { CamadaAcimaDeModais, MESSAGE_BARS_ATTRIBUTE } from './camada_acima_de_modais';
+import type { MessageBar as MessageBarType } from './message_bar';
 
 export type MessageSeverity = 'success' | 'info' | 'warning' | 'error';
 
@@ -28,7 +24,7 @@ export interface Messages {
 
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
-interface QueuedMessage {
+export interface QueuedMessage {
   readonly id: number;
   readonly text: string;
   readonly options: MessageOptions;
@@ -70,6 +66,25 @@ class MessageQueue extends Observable {
   }
 }
 
+let messageBar: Promise<typeof MessageBarType> | undefined;
+let loadedMessageBar: typeof MessageBarType | undefined;
+
+/** Loads the message bar's view (start-up calls it right away); settles once it is in. */
+export function preloadMessageBar(): Promise<typeof MessageBarType> {
+  messageBar ??= import('./message_bar').then(
+    (m) => {
+      loadedMessageBar = m.MessageBar;
+      return m.MessageBar;
+    },
+    (error: unknown) => {
+      // Tried again by the next provider.
+      messageBar = undefined;
+      throw error;
+    },
+  );
+  return messageBar;
+}
+
 const MessagesContext = createContext<Messages | undefined>(undefined);
 
 /**
@@ -87,59 +102,37 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
     [queue],
   );
 
+  // The bar itself loads right after the first screen; a message asked for sooner shows once it is in.
+  const [MessageBar, setMessageBar] = useState<typeof MessageBarType | undefined>(() => loadedMessageBar);
+  useEffect(() => {
+    if (MessageBar) return;
+    let shown = true;
+    preloadMessageBar().then(
+      (bar) => shown && setMessageBar(() => bar),
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+    };
+  }, [MessageBar]);
+
   const current = queue.current;
   return (
     <MessagesContext value={messages}>
       {children}
       {/* Their own layer: a bar shown over a dialog is still announced and usable. */}
       <CamadaAcimaDeModais atributo={MESSAGE_BARS_ATTRIBUTE}>
-        {current && <MessageBar key={current.id} message={current} queue={queue} />}
+        {current && MessageBar && (
+          <MessageBar
+            key={current.id}
+            message={current}
+            durationMs={current.options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
+            onClose={() => queue.close(current.id)}
+            onExited={() => queue.exited(current.id)}
+          />
+        )}
       </CamadaAcimaDeModais>
     </MessagesContext>
-  );
-}
-
-function MessageBar({ message, queue }: { message: QueuedMessage; queue: MessageQueue }) {
-  const { text, options } = message;
-  const close = () => queue.close(message.id);
-  const action = options.action && (
-    <Button
-      color="inherit"
-      size="small"
-      onClick={() => {
-        close();
-        options.action?.onPress();
-      }}
-    >
-      {options.action.label}
-    </Button>
-  );
-  return (
-    <Snackbar
-      open={message.open}
-      autoHideDuration={options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      // Above the consent banner while it shows, never over its buttons.
-      sx={{
-        bottom: {
-          xs: `calc(var(${ALTURA_BANNER_CONSENTIMENTO}, 0px) + 8px)`,
-          sm: `calc(var(${ALTURA_BANNER_CONSENTIMENTO}, 0px) + 24px)`,
-        },
-      }}
-      onClose={(_, reason) => {
-        // A tap elsewhere is the user carrying on, not dismissing the message.
-        if (reason !== 'clickaway') close();
-      }}
-      slotProps={{ transition: { onExited: () => queue.exited(message.id) } }}
-      message={options.severity ? undefined : text}
-      action={options.severity ? undefined : action}
-    >
-      {options.severity ? (
-        <Alert severity={options.severity} variant="filled" action={action} sx={{ width: '100%' }}>
-          {text}
-        </Alert>
-      ) : undefined}
-    </Snackbar>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Observable } from '../../core_lib/observable';
+import { Observable } from '../observable';
 import { jsonText } from '../serialization/json';
 import {
   AuthCoreCaller,

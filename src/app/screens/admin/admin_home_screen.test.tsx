@@ -1,10 +1,16 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Usuario } from '../../../protocol/auth/usuario';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
 import { permissaoDeTeste, responderEscritorio, usuarioDeTeste } from '../../testing/registros_de_teste';
+import { precarregarTelasDoShell } from '../telas_do_shell';
 import { AdminHomeScreen } from './admin_home_screen';
+
+// The screens shown load their code first; loaded once, they show at once.
+beforeAll(async () => {
+  await precarregarTelasDoShell();
+});
 
 // Whole office screens under jsdom take seconds per test on a busy machine.
 vi.setConfig({ testTimeout: 20_000 });
@@ -75,7 +81,8 @@ describe('AdminHomeScreen', () => {
     await waitFor(() => expect(screen.queryByRole('tablist')).not.toBeNull());
     await waitFor(() => expect(abas().map((a) => a.textContent)).toEqual(['Início', 'Minhas viagens']));
     expect(screen.getByRole('tab', { name: 'Minhas viagens' })).toHaveAttribute('aria-selected', 'true');
-    expect(screen.getByRole('heading', { name: 'TroviaBus — Motorista' })).toBeInTheDocument();
+    // The tab's screen loads its code first.
+    expect(await screen.findByRole('heading', { name: 'TroviaBus — Motorista' })).toBeInTheDocument();
   });
 
   it('keeps a driver who may see trips on the home tab', async () => {

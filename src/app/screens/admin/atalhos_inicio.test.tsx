@@ -1,19 +1,31 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ClientError } from '../../../protocol/client/client_error';
 import { TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { Viagem } from '../../../protocol/viagens/viagem';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import {
-  encomendaDeTeste,
-  passageiroViagemDeTeste,
-  pontoDeTeste,
-  responderEscritorio,
-  viagemDeTeste,
-} from '../../testing/registros_de_teste';
+import { renderNoApp } from '../../testing/app_test_harness';
+import { passageiroViagemDeTeste, pontoDeTeste } from '../../testing/registros_de_teste';
 import { AdminHomeScreen } from './admin_home_screen';
 import { lerValorTotal, lerVolumes } from './atalhos_inicio';
+import {
+  aceitarPassageiros,
+  app,
+  cancelada,
+  comViagens,
+  concluida,
+  digitar,
+  emAndamento,
+  escolher,
+  planejada,
+  tocar,
+  usarAtalhos,
+  usuario,
+} from './atalhos_inicio.testing';
+
+// Whole office screens under jsdom take seconds per test on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
+usarAtalhos();
 
 describe('lerValorTotal', () => {
   it.each([
@@ -45,60 +57,6 @@ describe('lerVolumes', () => {
     expect(lerVolumes(texto)).toBe(volumes);
   });
 });
-
-// Whole office screens under jsdom take seconds per test on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
-
-let app: TestApp;
-let usuario: ReturnType<typeof userEvent.setup>;
-beforeEach(() => {
-  usuario = userEvent.setup({ delay: null });
-  app = instalarAppDeTeste();
-  responderEscritorio(app.client);
-});
-
-function comViagens(viagens: Viagem[] | Promise<Viagem[]>) {
-  app.client.responder('viagem', 'listar', () => viagens);
-}
-
-/** The backend's answer to an added passenger: the entry as the form sent it. */
-function aceitarPassageiros() {
-  app.client.responder('passageiro', 'adicionarNaViagem', (args) =>
-    passageiroViagemDeTeste({ ...args, passageiroId: null }),
-  );
-}
-
-function aceitarEncomendas() {
-  app.client.responder('encomenda', 'cadastrarAvulsa', (args) =>
-    encomendaDeTeste({ viagemId: args.viagemId }),
-  );
-}
-
-/** Types into a field at once: key by key is slow here and tests nothing more. */
-async function digitar(campo: HTMLElement, texto: string) {
-  await usuario.click(campo);
-  await usuario.paste(texto);
-}
-
-async function tocar(rotulo: string, idioma: 'pt' | 'en' = 'pt') {
-  renderNoApp(<AdminHomeScreen />, { platform: app.platform, idioma });
-  await usuario.click(await screen.findByRole('button', { name: rotulo }));
-}
-
-async function escolher(trecho: string) {
-  const dialogo = await screen.findByRole('dialog', { name: /Escolha a viagem|Choose the trip/ });
-  await usuario.click(within(dialogo).getByRole('button', { name: trecho }));
-}
-
-const planejada = viagemDeTeste({ id: 1, status: 'planejada' });
-const concluida = viagemDeTeste({ id: 2, status: 'concluida', localSaida: 'Joinville' });
-const emAndamento = viagemDeTeste({
-  id: 3,
-  status: 'emAndamento',
-  localSaida: 'Lages',
-  localRetorno: 'Chapecó',
-});
-const cancelada = viagemDeTeste({ id: 4, status: 'cancelada', localSaida: 'Blumenau' });
 
 describe('the passenger shortcut', () => {
   it('adds a passenger with the chosen boarding point to a planned trip', async () => {
@@ -230,124 +188,4 @@ describe('the passenger shortcut', () => {
     await usuario.click(tile);
     expect(await screen.findByText('Nenhuma viagem ativa no momento.')).toBeInTheDocument();
   });
-});
-
-describe('the parcel shortcut', () => {
-  it('registers a walk-in parcel, reading the amounts as typed', async () => {
-    comViagens([planejada]);
-    aceitarEncomendas();
-    await tocar('Incluir solicitante de encomenda');
-    await escolher('Curitiba → Florianópolis');
-
-    const dialogo = await screen.findByRole('dialog', {
-      name: 'Incluir solicitante de encomenda · Curitiba → Florianópolis',
-    });
-    const campo = (nome: string) => within(dialogo).getByRole('textbox', { name: nome });
-    expect(campo('Volumes')).toHaveValue('1');
-    expect(within(dialogo).getByRole('switch', { name: 'Pagar na retirada' })).toBeChecked();
-    await digitar(campo('Remetente — nome'), 'Dona Rosa');
-    await digitar(campo('Remetente — telefone'), '(41) 99999-0000');
-    await digitar(campo('Destinatário — nome'), 'Seu Jorge');
-    await usuario.clear(campo('Volumes'));
-    await digitar(campo('Volumes'), '2,5');
-    await digitar(campo('Valor total (R$)'), '12,5');
-    await usuario.click(within(dialogo).getByRole('switch', { name: 'Pagar na retirada' }));
-    await usuario.click(within(dialogo).getByRole('button', { name: 'Cadastrar' }));
-
-    expect(await screen.findByText('Encomenda cadastrada.')).toBeInTheDocument();
-    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toEqual([
-      {
-        viagemId: 1,
-        remetenteNome: 'Dona Rosa',
-        remetenteTelefone: '(41) 99999-0000',
-        destinatarioNome: 'Seu Jorge',
-        destinatarioTelefone: '',
-        volumes: 1,
-        valorTotal: 12.5,
-        pagarNaRetirada: false,
-      },
-    ]);
-  });
-
-  it('stops at a trip that takes no parcels', async () => {
-    comViagens([viagemDeTeste({ aceitaDespacharEncomenda: false })]);
-    aceitarEncomendas();
-    await tocar('Add parcel sender', 'en');
-    await escolher('Curitiba → Florianópolis');
-    expect(await screen.findByText('This trip does not accept parcel dispatch.')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toEqual([]);
-  });
-
-  it('reports a failed registration, and the dialog comes back as typed until cancelled', async () => {
-    comViagens([planejada]);
-    app.client.falhar('encomenda', 'cadastrarAvulsa', new ClientError('Bad request', 400));
-    await tocar('Add parcel sender', 'en');
-    await escolher('Curitiba → Florianópolis');
-    const dialogo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
-    await digitar(within(dialogo).getByRole('textbox', { name: 'Sender — name' }), 'Dona Rosa');
-    await digitar(within(dialogo).getByRole('textbox', { name: 'Total amount (R$)' }), '12,5');
-    await usuario.click(within(dialogo).getByRole('switch', { name: 'Pay on pickup' }));
-    await usuario.click(within(dialogo).getByRole('button', { name: 'Register' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent(
-      'Could not complete: ClientError: Bad request, statusCode = 400',
-    );
-    expect(screen.queryByText('Parcel registered.')).toBeNull();
-
-    const denovo = await screen.findByRole('dialog', { name: /^Add parcel sender · / });
-    const campo = (nome: string) => within(denovo).getByRole('textbox', { name: nome });
-    expect(campo('Sender — name')).toHaveValue('Dona Rosa');
-    expect(campo('Total amount (R$)')).toHaveValue('12,5');
-    expect(campo('Parcels')).toHaveValue('1');
-    expect(within(denovo).getByRole('switch', { name: 'Pay on pickup' })).not.toBeChecked();
-    await usuario.click(within(denovo).getByRole('button', { name: 'Cancel' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toHaveLength(1);
-  });
-});
-
-describe('a confirmed dialog', () => {
-  it.each([
-    [
-      'passenger',
-      'Incluir passageiro na viagem',
-      /^Adicionar passageiro/,
-      'Adicionar',
-      'Passageiro adicionado.',
-    ],
-    [
-      'parcel',
-      'Incluir solicitante de encomenda',
-      /^Incluir solicitante de encomenda · /,
-      'Cadastrar',
-      'Encomenda cadastrada.',
-    ],
-  ] as const)(
-    'closes before the %s is sent, and tells once the backend took it',
-    async (_, tile, titulo, botao, aviso) => {
-      comViagens([planejada]);
-      app.client.responder('viagem', 'listarPontosEmbarque', []);
-      let responder!: () => void;
-      const pendente = new Promise<void>((r) => {
-        responder = r;
-      });
-      app.client.responder('passageiro', 'adicionarNaViagem', async (args) => {
-        await pendente;
-        return passageiroViagemDeTeste({ ...args, passageiroId: null });
-      });
-      app.client.responder('encomenda', 'cadastrarAvulsa', async () => {
-        await pendente;
-        return encomendaDeTeste();
-      });
-      await tocar(tile);
-      await escolher('Curitiba → Florianópolis');
-      const dialogo = await screen.findByRole('dialog', { name: titulo });
-      await usuario.click(within(dialogo).getByRole('button', { name: botao }));
-
-      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(screen.queryByText(aviso)).toBeNull();
-      await act(async () => responder());
-      expect(await screen.findByText(aviso)).toBeInTheDocument();
-    },
-  );
 });

@@ -2,19 +2,23 @@ import DirectionsBusFilled from '@mui/icons-material/DirectionsBusFilled';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
+import { useCarga } from '../../../core_lib/carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
+import { preguicosa } from '../../../design_system/widgets/preguicosa';
 import type { Usuario } from '../../../protocol/auth/usuario';
-import type { Empresa } from '../../../protocol/empresas/empresa';
 import { client, permissoes } from '../../core/app_globals';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type Icone, useAppShellController } from '../../widgets/app_shell_controller';
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { verificarTermoOperador } from '../../widgets/termo_operador';
 import { FaixaImplantacao } from '../implantacao/faixa_implantacao';
-import { MotoristaHomeScreen } from '../motorista/motorista_home_screen';
 import { incluirEncomenda, incluirPassageiro } from './atalhos_inicio';
+
+const MotoristaHomeScreen = preguicosa(() =>
+  import('../motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
+);
 
 /** The greeting: the first name, or the bare greeting while the user is not loaded. */
 export function saudacao(bemVindo: string, usuario: Usuario | null): string {
@@ -48,7 +52,7 @@ export function AtalhoRapido({ icone: IconeAtalho, rotulo, acao }: AtalhoRapidoP
       sx={{
         width: 220,
         p: '16px',
-        bgcolor: '#FFFFFF',
+        bgcolor: coresTrovia.branco,
         borderRadius: '12px',
         border: '1px solid rgba(74, 100, 154, 0.3)',
         display: 'flex',
@@ -72,25 +76,10 @@ export function InicioTab() {
   const contexto = useContextoTela();
   const { l } = contexto;
   const shell = useAppShellController();
-  const [empresa, setEmpresa] = useState<Empresa | null>(null);
-  const [usuario, setUsuario] = useState<Usuario | null>(null);
+  // Both at once; a failure leaves the greeting without the name or the company line.
+  const empresa = useCarga(() => client().empresa.minhaEmpresa()).valor;
+  const usuario = useCarga(() => client().usuario.meuUsuario()).valor ?? null;
   const administrador = useObservable(permissoes(), (p) => p.usuario?.administrador ?? false);
-
-  useUmaVez(() => {
-    // Both at once; a failure leaves the greeting without the name or the company line.
-    client()
-      .empresa.minhaEmpresa()
-      .then(
-        (e) => contexto.montado() && setEmpresa(e),
-        () => undefined,
-      );
-    client()
-      .usuario.meuUsuario()
-      .then(
-        (u) => contexto.montado() && setUsuario(u),
-        () => undefined,
-      );
-  });
 
   // After the first frame, once per home tab.
   useUmaVez(() => {
@@ -107,7 +96,7 @@ export function InicioTab() {
         {saudacao(l.t('Bem-vindo de volta', 'Welcome back'), usuario)}
       </Typography>
       {empresa && (
-        <Typography sx={{ mt: '4px', color: 'rgba(0, 0, 0, 0.54)', fontSize: 13 }}>
+        <Typography sx={{ mt: '4px', color: coresTrovia.preto54, fontSize: 13 }}>
           {empresa.nomeFantasia + l.t(' · painel administrativo', ' · admin panel')}
         </Typography>
       )}

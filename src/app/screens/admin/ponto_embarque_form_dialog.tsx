@@ -9,7 +9,7 @@ import {
   Stack,
   TextField,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useObservable } from '../../../core_lib/use_observable';
 import { type DialogHandle, useMessages } from '../../../design_system/navigation';
 import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
@@ -29,8 +29,11 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
   // Dialogs sit outside the page navigator: texts, bars and the shown flag of their own.
   const l = useAppLocalizations();
   const messages = useMessages();
+  // Written after each commit, never while rendering.
   const atual = useRef({ l, messages });
-  atual.current = { l, messages };
+  useLayoutEffect(() => {
+    atual.current = { l, messages };
+  });
   const montado = useRef(true);
   useEffect(() => {
     montado.current = true;

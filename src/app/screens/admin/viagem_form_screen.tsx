@@ -17,14 +17,14 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { formatarMoeda } from '../../../core_lib/formatters/moeda';
 import { useObservable } from '../../../core_lib/use_observable';
 import type { PageRoute } from '../../../design_system/navigation';
 import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import { CampoData } from '../../../design_system/widgets/campo_data';
 import { client } from '../../core/app_globals';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { CampoData } from '../../widgets/campo_data';
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaAlternativas } from '../../widgets/mapa_trajeto';
 import { type CampoTexto, ViagemFormScreenState } from './viagem_form_state';
@@ -37,8 +37,11 @@ export function textoDistancia(metros: number): string {
 /** The trip form: a new trip with its departure, route and cost, parcels and drivers. */
 export function ViagemFormScreen({ route }: { route: PageRoute<boolean> }) {
   const contexto = useContextoTela();
+  // The newest context, for the state's callbacks; written after each commit, never while rendering.
   const atual = useRef(contexto);
-  atual.current = contexto;
+  useLayoutEffect(() => {
+    atual.current = contexto;
+  });
   const [estado] = useState(
     () =>
       new ViagemFormScreenState(client, {

@@ -1,11 +1,9 @@
-import { Button, Stack, Typography } from '@mui/material';
-import { useState } from 'react';
 import type { PageRoute } from '../../../design_system/navigation';
 import type { ConviteValidado } from '../../../protocol/auth/convite_validado';
 import { client, codigoConviteMotoristaPendente } from '../../core/app_globals';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
-import { CampoCodigoConvite, PaginaOnboarding } from '../onboarding/onboarding_comum';
+import { type EstadoCodigo, FormularioCodigoConvite, PaginaOnboarding } from '../onboarding/onboarding_comum';
 
 /** The confirmation text of a checked invitation: who invites, and for which role. */
 export function textoConviteConfirmado(l: AppLocalizations, convite: ConviteValidado): string {
@@ -15,11 +13,6 @@ export function textoConviteConfirmado(l: AppLocalizations, convite: ConviteVali
   );
 }
 
-interface EstadoValidacao {
-  ocupado: boolean;
-  erro: string | null;
-}
-
 /**
  * Checks the code with the backend before anybody is signed in; a confirmed code is kept for the
  * registration and the page closes. Never rejects.
@@ -27,7 +20,7 @@ interface EstadoValidacao {
 export async function validar(
   contexto: ContextoTela,
   codigoDigitado: string,
-  definir: (estado: EstadoValidacao) => void,
+  definir: (estado: EstadoCodigo) => void,
   fechar: () => void,
 ): Promise<void> {
   const { l } = contexto;
@@ -65,31 +58,17 @@ export async function validar(
 export function ValidarConviteMotoristaScreen({ route }: { route: PageRoute<void> }) {
   const contexto = useContextoTela();
   const { l } = contexto;
-  const [codigo, setCodigo] = useState('');
-  const [estado, setEstado] = useState<EstadoValidacao>({ ocupado: false, erro: null });
-  const enviar = () => {
-    if (estado.ocupado) return;
-    void validar(contexto, codigo, setEstado, () => route.pop());
-  };
   return (
     <PaginaOnboarding titulo={l.t('Sou Motorista', "I'm a Driver")} aoVoltar={() => route.pop()}>
-      <Stack spacing={2}>
-        <Typography sx={{ color: '#FFD54F' }}>
-          {l.t(
-            'Digite o código de convite de 8 caracteres que o administrador da empresa te enviou. Só depois de validar o código você preenche e-mail e senha.',
-            "Enter the 8-character invite code the company admin sent you. You'll only fill in email and password after the code is validated.",
-          )}
-        </Typography>
-        <CampoCodigoConvite valor={codigo} aoMudar={setCodigo} aoEnviar={enviar} />
-        {estado.erro && (
-          <Typography role="alert" sx={{ color: 'error.main' }}>
-            {estado.erro}
-          </Typography>
+      <FormularioCodigoConvite
+        corInstrucao="#FFD54F"
+        corErro="error.main"
+        instrucao={l.t(
+          'Digite o código de convite de 8 caracteres que o administrador da empresa te enviou. Só depois de validar o código você preenche e-mail e senha.',
+          "Enter the 8-character invite code the company admin sent you. You'll only fill in email and password after the code is validated.",
         )}
-        <Button variant="contained" disabled={estado.ocupado} onClick={enviar}>
-          {l.t('Continuar', 'Continue')}
-        </Button>
-      </Stack>
+        aoEnviar={(codigo, definir) => validar(contexto, codigo, definir, () => route.pop())}
+      />
     </PaginaOnboarding>
   );
 }

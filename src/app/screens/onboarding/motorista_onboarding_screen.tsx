@@ -1,6 +1,4 @@
-import { Button, Stack, Typography } from '@mui/material';
 import { red } from '@mui/material/colors';
-import { useState } from 'react';
 import { useOptionalPageRoute } from '../../../design_system/navigation';
 import { ConviteInvalidoException } from '../../../protocol/auth/exceptions';
 import { client } from '../../core/app_globals';
@@ -8,16 +6,12 @@ import { textoNaoConcluido } from '../../core/falhas';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
 import {
   BotaoSairIcone,
-  CampoCodigoConvite,
+  type EstadoCodigo,
+  FormularioCodigoConvite,
   PaginaOnboarding,
   relogarAposOnboarding,
   useFecharAoEncerrarSessao,
 } from './onboarding_comum';
-
-interface EstadoAceite {
-  ocupado: boolean;
-  erro: string | null;
-}
 
 /**
  * Accepts a typed code while signed in. The backend's refusal of the code reads as an invalid code;
@@ -27,7 +21,7 @@ interface EstadoAceite {
 export async function aceitarConvite(
   contexto: ContextoTela,
   codigoDigitado: string,
-  definir: (estado: EstadoAceite) => void,
+  definir: (estado: EstadoCodigo) => void,
 ): Promise<void> {
   const { l } = contexto;
   const codigo = codigoDigitado.trim();
@@ -51,31 +45,17 @@ export function MotoristaOnboardingScreen() {
   const contexto = useContextoTela();
   const { l } = contexto;
   useFecharAoEncerrarSessao(useOptionalPageRoute());
-  const [codigo, setCodigo] = useState('');
-  const [estado, setEstado] = useState<EstadoAceite>({ ocupado: false, erro: null });
-  const enviar = () => {
-    if (estado.ocupado) return;
-    void aceitarConvite(contexto, codigo, setEstado);
-  };
   return (
     <PaginaOnboarding titulo={l.t('Motorista / Equipe', 'Driver / Team')} acoes={<BotaoSairIcone />}>
-      <Stack spacing={2}>
-        <Typography>
-          {l.t(
-            'Digite o código de convite de 8 caracteres que o administrador da empresa te enviou.',
-            'Enter the 8-character invite code the company admin sent you.',
-          )}
-        </Typography>
-        <CampoCodigoConvite valor={codigo} aoMudar={setCodigo} aoEnviar={enviar} />
-        {estado.erro && (
-          <Typography role="alert" sx={{ color: red[200] }}>
-            {estado.erro}
-          </Typography>
+      <FormularioCodigoConvite
+        corInstrucao="common.white"
+        corErro={red[200]}
+        instrucao={l.t(
+          'Digite o código de convite de 8 caracteres que o administrador da empresa te enviou.',
+          'Enter the 8-character invite code the company admin sent you.',
         )}
-        <Button variant="contained" disabled={estado.ocupado} onClick={enviar}>
-          {l.t('Continuar', 'Continue')}
-        </Button>
-      </Stack>
+        aoEnviar={(codigo, definir) => aceitarConvite(contexto, codigo, definir)}
+      />
     </PaginaOnboarding>
   );
 }

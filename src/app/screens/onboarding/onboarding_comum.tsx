@@ -4,17 +4,19 @@ import Logout from '@mui/icons-material/Logout';
 import {
   AppBar,
   Box,
+  Button,
   Card,
   IconButton,
   ListItemButton,
   ListItemIcon,
   ListItemText,
+  Stack,
   TextField,
   Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import type { Messages, PageRoute } from '../../../design_system/navigation';
 import { coresTrovia } from '../../../design_system/theme';
 import { cadastroEmpresaNova, encerrarSessao, sessao } from '../../core/app_globals';
@@ -137,31 +139,62 @@ export function CartaoPapel({ icone: IconePapel, titulo, subtitulo, aoTocar }: C
   );
 }
 
-export interface CampoCodigoConviteProps {
-  valor: string;
-  aoMudar: (valor: string) => void;
-  /** Submitting from the keyboard. */
-  aoEnviar: () => void;
+/** The state of a code form: a call under way, and the error text shown (none at first). */
+export interface EstadoCodigo {
+  ocupado: boolean;
+  erro: string | null;
 }
 
-/** "Código de convite": one line, the keyboard in capital letters; Enter submits. */
-export function CampoCodigoConvite({ valor, aoMudar, aoEnviar }: CampoCodigoConviteProps) {
+export interface FormularioCodigoConviteProps {
+  instrucao: string;
+  corInstrucao: string;
+  corErro: string;
+  /** Runs the page's operation with the typed code; it reports through `definir`. */
+  aoEnviar: (codigo: string, definir: (estado: EstadoCodigo) => void) => Promise<void>;
+}
+
+/**
+ * The invitation code form of both code pages: the instruction, "Código de convite" (one line, the
+ * keyboard in capital letters, Enter submits), the error text and "Continuar", off while busy.
+ */
+export function FormularioCodigoConvite({
+  instrucao,
+  corInstrucao,
+  corErro,
+  aoEnviar,
+}: FormularioCodigoConviteProps) {
   const l = useAppLocalizations();
+  const [codigo, setCodigo] = useState('');
+  const [estado, setEstado] = useState<EstadoCodigo>({ ocupado: false, erro: null });
+  const enviar = () => {
+    if (!estado.ocupado) void aoEnviar(codigo, setEstado);
+  };
   return (
-    <TextField
-      fullWidth
-      variant="filled"
-      label={l.t('Código de convite', 'Invite code')}
-      value={valor}
-      onChange={(e) => aoMudar(e.target.value)}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          aoEnviar();
-        }
-      }}
-      slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'go' } }}
-      sx={{ bgcolor: 'common.white', borderRadius: 1 }}
-    />
+    <Stack spacing={2}>
+      <Typography sx={{ color: corInstrucao }}>{instrucao}</Typography>
+      <TextField
+        fullWidth
+        variant="filled"
+        label={l.t('Código de convite', 'Invite code')}
+        value={codigo}
+        onChange={(e) => setCodigo(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            enviar();
+          }
+        }}
+        slotProps={{ htmlInput: { autoCapitalize: 'characters', enterKeyHint: 'go' } }}
+        sx={{ bgcolor: 'common.white', borderRadius: 1 }}
+      />
+      {estado.erro && (
+        <Typography role="alert" sx={{ color: corErro }}>
+          {estado.erro}
+        </Typography>
+      )}
+      <Button variant="contained" disabled={estado.ocupado} onClick={enviar}>
+        {l.t('Continuar', 'Continue')}
+      </Button>
+    </Stack>
   );
 }

@@ -1,0 +1,47 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { LimiteDeFalha } from './limite_de_falha';
+import { preguicosa } from './preguicosa';
+
+function Saudacao({ nome }: { nome: string }) {
+  return <p>Olá, {nome}</p>;
+}
+
+describe('preguicosa', () => {
+  it('shows the wait view until the code is in, then renders at once on later mounts', async () => {
+    const carregar = vi.fn(async () => Saudacao);
+    const Tela = preguicosa(carregar, <p>Carregando</p>);
+    const primeira = render(<Tela nome="Ana" />);
+    expect(screen.getByText('Carregando')).toBeInTheDocument();
+    expect(await screen.findByText('Olá, Ana')).toBeInTheDocument();
+    primeira.unmount();
+    render(<Tela nome="Bia" />);
+    expect(screen.getByText('Olá, Bia')).toBeInTheDocument();
+    expect(carregar).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands a failed load to the error boundary, and loads again on the retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const carregar = vi
+      .fn<() => Promise<typeof Saudacao>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(Saudacao);
+    const Tela = preguicosa(carregar, null);
+    render(
+      <LimiteDeFalha
+        falha={(tentarDeNovo) => (
+          <button type="button" onClick={tentarDeNovo}>
+            Tentar de novo
+          </button>
+        )}
+      >
+        <Tela nome="Ana" />
+      </LimiteDeFalha>,
+    );
+    const botao = await screen.findByRole('button', { name: 'Tentar de novo' });
+    await act(async () => userEvent.click(botao));
+    expect(await screen.findByText('Olá, Ana')).toBeInTheDocument();
+    expect(carregar).toHaveBeenCalledTimes(2);
+  });
+});
