@@ -5,6 +5,7 @@ import { AppLocalizationsEn, AppLocalizationsPt } from '../../l10n/app_localizat
 import { instalarAppDeTeste, type TestApp } from '../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../testing/registros_de_teste';
 import { AppShellController } from '../../widgets/app_shell_controller';
+import { telasDoShell } from '../telas_do_shell';
 import {
   type ContextoAbertura,
   catalogoEtapasImplantacao,
@@ -29,7 +30,7 @@ const salvarImpressora = () =>
 
 describe('the step catalogue', () => {
   it('has the fifteen steps in display order, in both languages', () => {
-    const catalogo = catalogoEtapasImplantacao(pt);
+    const catalogo = catalogoEtapasImplantacao(pt, telasDoShell);
     expect([...catalogo.keys()]).toEqual([
       'dados_empresa',
       'lgpd',
@@ -48,8 +49,8 @@ describe('the step catalogue', () => {
       'primeira_venda',
     ]);
     expect(catalogo.get('motoristas')).toMatchObject({ titulo: 'Motoristas', abaBase: 'usuarios' });
-    expect(catalogoEtapasImplantacao(en).get('mercado_pago')!.titulo).toBe('Mercado Pago');
-    expect(catalogoEtapasImplantacao(en).get('equipe')!.titulo).toBe('Office team');
+    expect(catalogoEtapasImplantacao(en, telasDoShell).get('mercado_pago')!.titulo).toBe('Mercado Pago');
+    expect(catalogoEtapasImplantacao(en, telasDoShell).get('equipe')!.titulo).toBe('Office team');
   });
 
   it.each([
@@ -65,7 +66,7 @@ describe('the step catalogue', () => {
     const shell = new AppShellController('Início', HomeOutlined, null, []);
     const navigator = { push: vi.fn(async () => undefined) };
     const contexto = { shell, navigator } as unknown as ContextoAbertura;
-    const catalogo = catalogoEtapasImplantacao(pt);
+    const catalogo = catalogoEtapasImplantacao(pt, telasDoShell);
     await catalogo.get('dados_empresa')!.abrir(contexto);
     await catalogo.get('lgpd')!.abrir(contexto);
     expect(shell.abas.slice(1).map((a) => `${a.id}:${a.titulo}`)).toEqual([

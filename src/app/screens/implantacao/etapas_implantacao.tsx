@@ -24,9 +24,8 @@ import type { StatusImplantacao } from '../../../protocol/implantacao/status_imp
 import { ConfiguracaoImpressoras } from '../../impressao/configuracao_impressoras';
 import { abrirImpressoras } from '../../impressao/impressao_documentos_bus';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import type { Icone } from '../../widgets/app_shell_controller';
+import type { Icone, TelaDoShell } from '../../widgets/app_shell_controller';
 import type { ContextoTela } from '../../widgets/contexto_tela';
-import { telasDoShell } from '../telas_do_shell';
 
 export const CHAVE_IMPRESSORA = 'impressora';
 
@@ -79,18 +78,24 @@ const ImpressorasTardia = lazy(() =>
 );
 
 /** A step solved on one of the shell's screens, built the way the main menu builds it. */
-function naTela(abaBase: string): (abaId: string) => ReactNode {
+function naTela(telas: readonly TelaDoShell[], abaBase: string): (abaId: string) => ReactNode {
   return (abaId) => {
-    const tela = telasDoShell.find((t) => t.id === abaBase);
+    const tela = telas.find((t) => t.id === abaBase);
     if (!tela) throw new Error(`No shell screen "${abaBase}"`);
     return tela.construir(abaId);
   };
 }
 
-/** The step catalogue for the active language, in its display order, by step key. */
-export function catalogoEtapasImplantacao(l: AppLocalizations): ReadonlyMap<string, InfoEtapaImplantacao> {
+/**
+ * The step catalogue for the active language, in its display order, by step key. `telas`: the
+ * shell's list of screens (`AppShellController.telas`), the same one its main menu reads.
+ */
+export function catalogoEtapasImplantacao(
+  l: AppLocalizations,
+  telas: readonly TelaDoShell[],
+): ReadonlyMap<string, InfoEtapaImplantacao> {
   const tab = (titulo: string, descricao: string, icone: Icone, abaBase: string) =>
-    new InfoEtapaImplantacao(titulo, descricao, icone, abaBase, naTela(abaBase));
+    new InfoEtapaImplantacao(titulo, descricao, icone, abaBase, naTela(telas, abaBase));
   return new Map([
     [
       'dados_empresa',

@@ -62,7 +62,7 @@ export class FaixaImplantacaoState extends Observable {
       const status = await client().implantacao.status();
       const impressoraAqui = await impressoraConfiguradaNesteAparelho();
       if (!this.#mostrada || g !== this.geracao) return;
-      const catalogo = catalogoEtapasImplantacao(this.contexto.l);
+      const catalogo = catalogoEtapasImplantacao(this.contexto.l, this.#shell?.telas ?? []);
       const ajustado = statusComAparelho(status, impressoraAqui);
       const proxima = proximaEtapaImplantacao(ajustado.etapas.filter((e) => catalogo.has(e.chave)));
       this.percentual = ajustado.percentual;

@@ -229,7 +229,7 @@ export function ImplantacaoScreen({ abaId }: ImplantacaoScreenProps) {
     );
   }
 
-  const catalogo = catalogoEtapasImplantacao(l);
+  const catalogo = catalogoEtapasImplantacao(l, shell.telas);
   const ajustado = statusComAparelho(estado.status, estado.impressoraAqui);
   const mostradas = ajustado.etapas.filter((e) => catalogo.has(e.chave));
   const proxima = proximaEtapaImplantacao(mostradas);
