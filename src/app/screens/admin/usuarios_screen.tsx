@@ -28,6 +28,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { Carga } from '../../../core_lib/carga';
 import { formatarDataHora } from '../../../core_lib/formatters/data';
 import { useObservable } from '../../../core_lib/use_observable';
 import type { DialogHandle } from '../../../design_system/navigation';
@@ -41,7 +42,6 @@ import {
 import type { PermissaoModulo } from '../../../protocol/auth/permissao_modulo';
 import type { Usuario } from '../../../protocol/auth/usuario';
 import { client, permissoes, platform } from '../../core/app_globals';
-import { Carga } from '../../core/carga';
 import { mostrarNaoConcluido, textoDaFalha } from '../../core/falhas';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';

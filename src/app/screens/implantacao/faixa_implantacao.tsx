@@ -115,7 +115,7 @@ export function FaixaImplantacao() {
       sx={{
         mt: '20px',
         bgcolor: coresTrovia.navy,
-        color: '#FFFFFF',
+        color: coresTrovia.branco,
         borderRadius: '14px',
         p: '16px',
         cursor: 'pointer',
@@ -123,8 +123,8 @@ export function FaixaImplantacao() {
       }}
     >
       <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-        <RocketLaunch sx={{ color: '#FFFFFF' }} />
-        <Typography sx={{ fontWeight: 600, color: '#FFFFFF' }}>
+        <RocketLaunch sx={{ color: coresTrovia.branco }} />
+        <Typography sx={{ fontWeight: 600, color: coresTrovia.branco }}>
           {l.t('Implantação: ', 'Setup: ') + p + l.t('% concluída', '% done')}
         </Typography>
       </Stack>

@@ -300,7 +300,7 @@ function Cabecalho({
       aria-label={l.t('Implantação do TroviaBus', 'TroviaBus setup')}
       sx={{
         bgcolor: coresTrovia.navy,
-        color: '#FFFFFF',
+        color: coresTrovia.branco,
         borderRadius: '16px',
         p: { xs: '20px', sm: '24px' },
       }}
@@ -308,10 +308,10 @@ function Cabecalho({
       <Stack direction="row" spacing={2} sx={{ alignItems: 'flex-start' }}>
         <RocketLaunch sx={{ fontSize: 44 }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" variant="h6" sx={{ color: '#FFFFFF' }}>
+          <Typography component="h1" variant="h6" sx={{ color: coresTrovia.branco }}>
             {l.t('Implantação do TroviaBus', 'TroviaBus setup')}
           </Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 13.5, color: 'rgba(255, 255, 255, 0.85)' }}>
+          <Typography sx={{ mt: 0.5, fontSize: 13.5, color: coresTrovia.branco85 }}>
             {l.t(
               'Tudo o que precisa ser configurado para vender passagens e transportar encomendas. Toque em um cartão para resolver.',
               'Everything that needs to be set up to sell tickets and carry parcels. Tap a card to solve it.',
@@ -324,9 +324,13 @@ function Cabecalho({
               aria-label={l.t('Atualizar', 'Refresh')}
               onClick={() => void estado.carregar()}
               disabled={estado.carregando}
-              sx={{ color: '#FFFFFF', '&.Mui-disabled': { color: '#FFFFFF' } }}
+              sx={{ color: coresTrovia.branco, '&.Mui-disabled': { color: coresTrovia.branco } }}
             >
-              {estado.carregando ? <CircularProgress size={20} sx={{ color: '#FFFFFF' }} /> : <Refresh />}
+              {estado.carregando ? (
+                <CircularProgress size={20} sx={{ color: coresTrovia.branco }} />
+              ) : (
+                <Refresh />
+              )}
             </IconButton>
           </span>
         </Tooltip>
@@ -474,7 +478,7 @@ function CartaoEtapa({
       aria-label={info.titulo}
       sx={{
         position: 'relative',
-        bgcolor: '#FFFFFF',
+        bgcolor: coresTrovia.branco,
         border: '1px solid rgba(74, 100, 154, 0.3)',
         borderRadius: '12px',
         minWidth: 0,
@@ -569,7 +573,7 @@ function EtiquetaSituacao({ situacao, l }: { situacao: SituacaoEtapaImplantacao;
     concluida: {
       texto: l.t('Concluída', 'Done'),
       fundo: '#1B5E20',
-      cor: '#FFFFFF',
+      cor: coresTrovia.branco,
       borda: 'transparent',
       Icone: Check,
     },
