@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
+import { E2E_BACKEND_URL } from '../playwright.config';
 import { lerFixtureHex } from '../src/app/impressao/testing/hex_fixture';
 import { ADMIN, openSignedIn, userAgentInCountry } from './support/journeys';
 import { bytesEscritos, instalarSerialFalsa } from './support/serial_falsa';
@@ -16,12 +17,12 @@ const fixture = (nome: string) =>
   );
 const hex = (bytes: readonly number[]) => bytes.map((b) => b.toString(16).padStart(2, '0')).join(' ');
 
-/** The way into the printer screen from the office shell: the implantation journey's printer step. */
+/** The way into the printer screen from the office shell: the company settings' printers button. */
 async function abrirImpressoras(page: Page): Promise<void> {
-  await abrirDoMenu(page, 'Implantação');
+  await abrirDoMenu(page, 'Configurações');
   await page
-    .getByRole('group', { name: 'Impressora' })
-    .getByRole('button', { name: 'Impressora', exact: true })
+    .getByRole('tabpanel', { name: 'Configurações' })
+    .getByRole('button', { name: 'Impressoras', exact: true })
     .click();
 }
 
@@ -58,5 +59,65 @@ test.describe('printers', () => {
     await expect(salvas.getByText('bluetooth-serial-1')).toBeVisible();
     await imprimirTeste();
     expect(hex(await bytesEscritos(page))).toBe(hex(fixture('teste_58')));
+  });
+});
+
+/** Instants in local time, as the golden ticket's document has them. */
+const local = (...partes: [number, number, number, number, number]) => new Date(...partes).toISOString();
+
+/** The ticket the golden fixtures were laid out from, as the backend writes it. */
+const BILHETE_DE_TESTE = {
+  __className__: 'BilhetePassagem',
+  empresaNome: 'Expresso Serra Azul',
+  empresaCnpj: '12.345.678/0001-90',
+  codigo: 'TB-2024-000153',
+  passageiroNome: 'Maria da Conceição Albuquerque Figueiredo',
+  documento: '123.456.789-09',
+  origem: 'Curitiba',
+  destino: 'Florianópolis',
+  dataSaida: local(2024, 2, 5, 0, 0),
+  horaSaida: '22:30',
+  poltrona: 7,
+  valor: 129.9,
+  pontoEmbarque: 'Rodoviária — Plataforma 3',
+  emitidoEm: local(2024, 2, 1, 9, 30),
+};
+
+test.describe('printing from the trip detail', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('print a passenger’s ticket from the trip detail and compare the recorded bytes with the golden fixture of that ticket', async ({
+    page,
+  }) => {
+    await instalarSerialFalsa(page);
+    // The backend's ticket carries the moment it was issued; the golden one is fixed.
+    await page.route(`${E2E_BACKEND_URL}impressao`, async (route) => {
+      const corpo = route.request().postDataJSON() as { method?: string } | null;
+      if (route.request().method() !== 'POST' || corpo?.method !== 'bilhetePassagem') return route.continue();
+      const resposta = await route.fetch();
+      expect(resposta.status()).toBe(200);
+      return route.fulfill({ response: resposta, json: BILHETE_DE_TESTE });
+    });
+    await openSignedIn(page, ADMIN);
+    await abrirDoMenu(page, 'Viagens');
+    await page.getByRole('button', { name: /^Campinas - SP → São Paulo - SP/ }).click();
+    await page.getByRole('button', { name: 'Imprimir bilhete' }).first().click();
+
+    // No printer saved yet: the printer screen opens to choose one, and the ticket follows.
+    await expect(page.getByRole('heading', { name: 'Impressoras', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Buscar impressoras pareadas' }).click();
+    await page
+      .getByRole('list', { name: 'Impressoras pareadas' })
+      .getByRole('button', { name: 'Adicionar' })
+      .click();
+    const dialogo = page.getByRole('dialog', { name: 'Modelo da impressora' });
+    await dialogo.getByRole('radio', { name: /Genérica 58 mm/ }).check();
+    await dialogo.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByRole('heading', { name: 'Impressoras', exact: true })).toBeHidden();
+    await expect(
+      page.getByRole('alert').filter({ hasText: 'Enviado para a impressora bluetooth-serial-1.' }),
+    ).toBeVisible();
+    await page.screenshot({ path: 'test-results/detalhe-bilhete-impresso-celular.png' });
+    expect(hex(await bytesEscritos(page))).toBe(hex(fixture('bilhete_58')));
   });
 });

@@ -86,6 +86,11 @@ export interface EncomendaRow extends Row {
   empresaId: string;
   viagemId: number;
 }
+export interface DespesaViagemRow extends Row {
+  id: number;
+  empresaId: string;
+  viagemId: number;
+}
 export interface AppVersaoRow {
   aplicativo: string;
   plataforma: string;
@@ -147,6 +152,7 @@ export class Store {
   );
   readonly passageirosViagem: PassageiroViagemRow[] = readFixture('passageiros_viagem.json');
   readonly encomendas: EncomendaRow[] = readFixture('encomendas.json');
+  readonly despesasViagem: DespesaViagemRow[] = readFixture('despesas_viagem.json');
   readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
   /** Hand marks on implantation steps, per company and step key. */
   readonly marcasImplantacao = new Map<string, Map<string, TipoMarcacao>>();

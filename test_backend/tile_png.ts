@@ -30,20 +30,21 @@ function bloco(tipo: string, dados: Uint8Array): Buffer {
   return Buffer.concat([tamanho, corpo, crc]);
 }
 
-function desenhar(fundo: readonly [number, number, number]): Uint8Array {
-  const linha = 1 + TAMANHO * 3;
-  const pixels = Buffer.alloc(linha * TAMANHO);
-  for (let y = 0; y < TAMANHO; y++) {
+/** An RGB PNG of `largura` × `altura` pixels, each given by `pixel` as [r, g, b]. */
+export function pngRgb(
+  largura: number,
+  altura: number,
+  pixel: (x: number, y: number) => readonly [number, number, number],
+): Uint8Array {
+  const linha = 1 + largura * 3;
+  const pixels = Buffer.alloc(linha * altura);
+  for (let y = 0; y < altura; y++) {
     pixels[y * linha] = 0; // no filter
-    for (let x = 0; x < TAMANHO; x++) {
-      const borda = x === 0 || y === 0;
-      const cor = borda ? ([200, 200, 205] as const) : fundo;
-      pixels.set(cor, y * linha + 1 + x * 3);
-    }
+    for (let x = 0; x < largura; x++) pixels.set(pixel(x, y), y * linha + 1 + x * 3);
   }
   const cabecalho = Buffer.alloc(13);
-  cabecalho.writeUInt32BE(TAMANHO, 0);
-  cabecalho.writeUInt32BE(TAMANHO, 4);
+  cabecalho.writeUInt32BE(largura, 0);
+  cabecalho.writeUInt32BE(altura, 4);
   cabecalho.set([8, 2, 0, 0, 0], 8); // 8 bits, RGB, deflate, no filter, not interlaced
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -51,6 +52,10 @@ function desenhar(fundo: readonly [number, number, number]): Uint8Array {
     bloco('IDAT', deflateSync(pixels)),
     bloco('IEND', new Uint8Array()),
   ]);
+}
+
+function desenhar(fundo: readonly [number, number, number]): Uint8Array {
+  return pngRgb(TAMANHO, TAMANHO, (x, y) => (x === 0 || y === 0 ? [200, 200, 205] : fundo));
 }
 
 let tintas: [Uint8Array, Uint8Array] | undefined;

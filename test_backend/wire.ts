@@ -34,7 +34,7 @@ export const IDP_WIRE = JSON.parse(
 
 /** How one key is written: required or optional, and whether it holds an instant. */
 type Kind = 'req' | 'opt' | 'instant' | 'optInstant';
-type Fields = Readonly<Record<string, Kind>>;
+export type Fields = Readonly<Record<string, Kind>>;
 
 export class WireWriteError extends Error {}
 
@@ -152,6 +152,19 @@ export const ESTADO_APP_ANDROID: Fields = {
 };
 
 export const DESCRICAO_UPLOAD: Fields = { descricao: 'opt', path: 'req' };
+
+export const CONFIGURACAO: Fields = {
+  id: 'opt',
+  empresaId: 'req',
+  mercadoPagoAccessToken: 'opt',
+  mercadoPagoAtivo: 'req',
+  mercadoPagoPublicKey: 'opt',
+  aceitaPix: 'req',
+  aceitaCartao: 'req',
+  parcelasMaximas: 'req',
+  valorPorVolumeEncomenda: 'req',
+  criadoEm: 'optInstant',
+};
 
 export const PROPOSTA_IDENTIDADE: Fields = {
   nomeApp: 'req',
@@ -279,6 +292,25 @@ export const ENCOMENDA: Fields = {
   criadoEm: 'optInstant',
   embarcadaEm: 'optInstant',
   retiradaEm: 'optInstant',
+};
+
+export const DESPESA_VIAGEM: Fields = {
+  id: 'opt',
+  empresaId: 'req',
+  viagemId: 'req',
+  categoria: 'req',
+  descricao: 'opt',
+  valor: 'req',
+  motoristaId: 'opt',
+  criadoEm: 'optInstant',
+};
+
+export const RESULTADO_IMPORTACAO_PASSAGEIROS: Fields = {
+  totalLinhas: 'req',
+  novos: 'req',
+  atualizados: 'req',
+  duplicadasNoArquivo: 'req',
+  invalidas: 'req',
 };
 
 export const AUTH_SUCCESS: Fields = {

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../platform/platform';
+import { createFakePlatform } from '../platform/platform_fake';
 import { AUTH_CORE_MODULE } from '../protocol/client/auth_modules';
 import { SESSION_STORAGE_KEY } from '../protocol/client/session_manager';
 import { closedPortUrl, HttpTestServer, type Reply } from '../protocol/testing/http_test_server';

@@ -10,7 +10,7 @@ import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
 import { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
 import { preguicosa } from '../design_system/widgets/preguicosa';
-import { createBrowserPlatform, type Platform } from '../platform/platform';
+import { createBrowserPlatform, type Platform, precarregarPortas } from '../platform/platform';
 import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
 import { AppProviders } from './app_providers';
@@ -116,4 +116,6 @@ export async function main(root: Root): Promise<void> {
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });
   root.render(app);
+  // The device ports' code follows the first screen, before any tap needs it.
+  void precarregarPortas().catch(() => undefined);
 }

@@ -1,28 +1,21 @@
-import { type AppLifecycle, BrowserAppLifecycle, FakeAppLifecycle } from './app_lifecycle';
-import { type BackButton, BrowserBackButton, FakeBackButton } from './back_button';
-import { type Biometrics, FakeBiometrics, WebAuthnBiometrics } from './biometrics';
-import { type BluetoothPrinter, FakeBluetoothPrinter, WebSerialBluetoothPrinter } from './bluetooth_printer';
-import { BrowserClipboard, type Clipboard, FakeClipboard } from './clipboard';
-import { BrowserConnectivity, type Connectivity, FakeConnectivity } from './connectivity';
-import { type EncryptedStorage, FakeEncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
-import { BrowserFilePicker, FakeFilePicker, type FilePicker } from './file_picker';
-import { FakeHttpDownloader, FetchHttpDownloader, type HttpDownloader } from './http_download';
-import { BrowserImageFilePicker, FakeImageFilePicker, type ImageFilePicker } from './image_file_picker';
-import { BuildPackageInfo, FakePackageInfo, type PackageInfoSource } from './package_info';
-import { DownloadPackageInstaller, FakePackageInstaller, type PackageInstaller } from './package_installer';
-import { FakePreferences, IndexedDbPreferences, type Preferences } from './preferences';
-import { FakeSha256Stream, NobleSha256Stream, type Sha256Stream } from './sha256_stream';
-import {
-  BrowserPdfShare,
-  BrowserShareSheet,
-  FakePdfShare,
-  FakeShareSheet,
-  type PdfShare,
-  type ShareSheet,
-} from './share';
-import { BrowserSystemBars, FakeSystemBars, type SystemBars } from './system_bars';
-import { FakeTemporaryFiles, OpfsTemporaryFiles, type TemporaryFiles } from './temporary_files';
-import { BrowserUrlLauncher, FakeUrlLauncher, type UrlLauncher } from './url_launcher';
+import { type AppLifecycle, BrowserAppLifecycle } from './app_lifecycle';
+import { type BackButton, BrowserBackButton } from './back_button';
+import type { Biometrics } from './biometrics';
+import type { BluetoothPrinter } from './bluetooth_printer';
+import { BrowserClipboard, type Clipboard } from './clipboard';
+import { BrowserConnectivity, type Connectivity } from './connectivity';
+import { type EncryptedStorage, WebCryptoEncryptedStorage } from './encrypted_storage';
+import type { FilePicker } from './file_picker';
+import type { HttpDownloader } from './http_download';
+import type { ImageFilePicker } from './image_file_picker';
+import { BuildPackageInfo, type PackageInfoSource } from './package_info';
+import type { PackageInstaller } from './package_installer';
+import { IndexedDbPreferences, type Preferences } from './preferences';
+import { NobleSha256Stream, type Sha256Stream } from './sha256_stream';
+import type { PdfShare, ShareSheet } from './share';
+import { BrowserSystemBars, type SystemBars } from './system_bars';
+import type { TemporaryFiles } from './temporary_files';
+import { BrowserUrlLauncher, type UrlLauncher } from './url_launcher';
 
 /** Every device capability the app uses, made once at start-up and handed to whoever needs it. */
 export interface Platform {
@@ -60,7 +53,14 @@ const DEFAULT_BUILD: BuildSettings = { buildNumber: '1', versionName: '0.1.0' };
 
 export function createBrowserPlatform(build: BuildSettings = DEFAULT_BUILD): Platform {
   const preferences = new IndexedDbPreferences();
-  const temporaryFiles = new OpfsTemporaryFiles();
+  const carregarArquivos = () => import('./temporary_files').then((m) => new m.OpfsTemporaryFiles());
+  const temporaryFiles = sobDemanda<TemporaryFiles>(carregarArquivos, {
+    read: (path) => ({
+      async *[Symbol.asyncIterator]() {
+        yield* (await carregarArquivos()).read(path);
+      },
+    }),
+  });
   return {
     backButton: new BrowserBackButton(),
     deviceLanguages: navigator.languages?.length ? [...navigator.languages] : [navigator.language],
@@ -70,67 +70,64 @@ export function createBrowserPlatform(build: BuildSettings = DEFAULT_BUILD): Pla
     systemBars: new BrowserSystemBars(),
     clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(),
-    biometrics: new WebAuthnBiometrics(preferences),
+    biometrics: sobDemanda<Biometrics>(() =>
+      import('./biometrics').then((m) => new m.WebAuthnBiometrics(preferences)),
+    ),
     packageInfo: new BuildPackageInfo({ buildNumber: build.buildNumber, version: build.versionName }),
     temporaryFiles,
-    httpDownloader: new FetchHttpDownloader(),
+    httpDownloader: sobDemanda<HttpDownloader>(() =>
+      import('./http_download').then((m) => new m.FetchHttpDownloader()),
+    ),
     sha256: new NobleSha256Stream(),
-    packageInstaller: new DownloadPackageInstaller(temporaryFiles),
-    bluetoothPrinter: new WebSerialBluetoothPrinter(),
-    imageFilePicker: new BrowserImageFilePicker(),
+    packageInstaller: sobDemanda<PackageInstaller>(() =>
+      import('./package_installer').then((m) => new m.DownloadPackageInstaller(temporaryFiles)),
+    ),
+    bluetoothPrinter: sobDemanda<BluetoothPrinter>(
+      () => import('./bluetooth_printer').then((m) => new m.WebSerialBluetoothPrinter()),
+      { supported: 'serial' in navigator },
+    ),
+    imageFilePicker: sobDemanda<ImageFilePicker>(() =>
+      import('./image_file_picker').then((m) => new m.BrowserImageFilePicker()),
+    ),
     urlLauncher: new BrowserUrlLauncher(),
-    pdfShare: new BrowserPdfShare(),
-    shareSheet: new BrowserShareSheet(),
-    filePicker: new BrowserFilePicker(),
+    pdfShare: sobDemanda<PdfShare>(() => import('./share').then((m) => new m.BrowserPdfShare())),
+    shareSheet: sobDemanda<ShareSheet>(() => import('./share').then((m) => new m.BrowserShareSheet())),
+    filePicker: sobDemanda<FilePicker>(() => import('./file_picker').then((m) => new m.BrowserFilePicker())),
   };
 }
 
-/** The fakes, typed as such so tests can seed and inspect them. */
-export interface FakePlatform extends Platform {
-  readonly preferences: FakePreferences;
-  readonly encryptedStorage: FakeEncryptedStorage;
-  readonly connectivity: FakeConnectivity;
-  readonly systemBars: FakeSystemBars;
-  readonly backButton: FakeBackButton;
-  readonly clipboard: FakeClipboard;
-  readonly appLifecycle: FakeAppLifecycle;
-  readonly biometrics: FakeBiometrics;
-  readonly packageInfo: FakePackageInfo;
-  readonly temporaryFiles: FakeTemporaryFiles;
-  readonly httpDownloader: FakeHttpDownloader;
-  readonly sha256: FakeSha256Stream;
-  readonly packageInstaller: FakePackageInstaller;
-  readonly bluetoothPrinter: FakeBluetoothPrinter;
-  readonly imageFilePicker: FakeImageFilePicker;
-  readonly urlLauncher: FakeUrlLauncher;
-  readonly pdfShare: FakePdfShare;
-  readonly shareSheet: FakeShareSheet;
-  readonly filePicker: FakeFilePicker;
+const carregamentos: (() => Promise<unknown>)[] = [];
+
+/**
+ * A port whose browser implementation loads on first use, so that it stays out of the first
+ * screen. Its methods answer promises; `sincronos` gives the members that cannot wait.
+ */
+export function sobDemanda<T extends object>(carregar: () => Promise<T>, sincronos: Partial<T> = {}): T {
+  let porta: Promise<T> | undefined;
+  const obter = () => {
+    porta ??= carregar().catch((erro: unknown) => {
+      // Offline before the code arrived: the next call tries again.
+      porta = undefined;
+      throw erro;
+    });
+    return porta;
+  };
+  carregamentos.push(obter);
+  return new Proxy(sincronos as T, {
+    get(alvo, nome, receptor) {
+      if (Reflect.has(alvo, nome)) return Reflect.get(alvo, nome, receptor);
+      // Not a promise itself: awaiting the port must not call into it.
+      if (nome === 'then') return undefined;
+      return (...args: unknown[]) =>
+        obter().then((p) => (Reflect.get(p, nome) as (...a: unknown[]) => unknown).apply(p, args));
+    },
+  });
 }
 
-/** Fresh fakes for every port, except those given in `overrides`. */
-export function createFakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
-  return {
-    preferences: new FakePreferences(),
-    encryptedStorage: new FakeEncryptedStorage(),
-    connectivity: new FakeConnectivity(),
-    systemBars: new FakeSystemBars(),
-    backButton: new FakeBackButton(),
-    deviceLanguages: ['en-US'],
-    clipboard: new FakeClipboard(),
-    appLifecycle: new FakeAppLifecycle(),
-    biometrics: new FakeBiometrics(),
-    packageInfo: new FakePackageInfo(),
-    temporaryFiles: new FakeTemporaryFiles(),
-    httpDownloader: new FakeHttpDownloader(),
-    sha256: new FakeSha256Stream(),
-    packageInstaller: new FakePackageInstaller(),
-    bluetoothPrinter: new FakeBluetoothPrinter(),
-    imageFilePicker: new FakeImageFilePicker(),
-    urlLauncher: new FakeUrlLauncher(),
-    pdfShare: new FakePdfShare(),
-    shareSheet: new FakeShareSheet(),
-    filePicker: new FakeFilePicker(),
-    ...overrides,
-  };
+/**
+ * Loads every port's code now (after the first screen), so that a tap that needs one, which
+ * the browser honours only for a few seconds, never waits on the network.
+ */
+export async function precarregarPortas(): Promise<void> {
+  await Promise.all(carregamentos.map((carregar) => carregar()));
 }

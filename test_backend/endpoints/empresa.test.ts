@@ -128,6 +128,39 @@ describe('logo upload', () => {
   });
 });
 
+describe('identity generation', () => {
+  const LITORAL = 'admin@litoralnorte.test';
+  const png = (wire: string) => Buffer.from(/^decode\('(.*)', 'base64'\)$/.exec(wire)![1]!, 'base64');
+
+  it('proposes the same identity for the same logo and texts, and another for other texts', async () => {
+    const litoral = (await h.signIn(LITORAL)).token;
+    const gerar = async (site: string | null) =>
+      (await h.post('empresa', 'gerarIdentidade', { site, instagram: '@litoral' }, litoral)).json;
+    const primeira = await gerar(' https://litoral.example ');
+    expect(primeira).toMatchObject({
+      nomeApp: 'Litoral Norte',
+      siteUrl: 'https://litoral.example',
+      instagram: 'litoral',
+    });
+    expect(primeira.coresCandidatas.slice(0, 2)).toEqual([primeira.corPrimaria, primeira.corSecundaria]);
+    expect(await gerar('https://litoral.example')).toEqual(primeira);
+    const outras = await Promise.all(['a', 'b', 'c', 'd'].map((n) => gerar(`https://${n}.example`)));
+    expect(outras.some((o) => o.corPrimaria !== primeira.corPrimaria)).toBe(true);
+  });
+
+  it('renders the icon on the background asked for, as PNG bytes; a bad colour is refused', async () => {
+    const { json } = await empresa('renderizarIconePrevia', { corFundoIcone: '#ffffff' });
+    const bytes = png(json);
+    expect([...bytes.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    const verde = png((await empresa('renderizarIconePrevia', { corFundoIcone: '#2E7D32' })).json);
+    expect(verde.equals(bytes)).toBe(false);
+    expect((await empresa('renderizarIconePrevia', { corFundoIcone: 'verde' })).status).toBe(400);
+    const escritorio = (await h.signIn(ESCRITORIO)).token;
+    const recusa = await h.post('empresa', 'renderizarIconePrevia', { corFundoIcone: '#FFFFFF' }, escritorio);
+    expect(recusa.status).toBe(403);
+  });
+});
+
 describe('custom domain', () => {
   it('stays pending until the TXT record is found, then verifies; removing clears it', async () => {
     const { json } = await empresa('definirDominioProprio', { dominio: ' Passagens.Exemplo.test ' });

@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { type CallBase, defineEndpoint, type MethodDef, type StaffCaller, textArg } from '../endpoint';
 import type { EmpresaRow, Store, UsuarioRow } from '../store';
+import { pngRgb } from '../tile_png';
 import {
   badRequest,
   DESCRICAO_UPLOAD,
@@ -29,19 +30,6 @@ const COR_MARCA = /^#[0-9A-F]{6}$/;
 const SLUG = /^[a-z0-9](?:[a-z0-9-]{1,38}[a-z0-9])$/;
 const DOMINIO = /^(?=.{4,253}$)(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z]{2,63}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const CORES_TEMA: Readonly<Record<string, string>> = {
-  azul: '#2C4271',
-  preto: '#1A1A1A',
-  branco: '#E8E8E8',
-  verde: '#2E7D32',
-  amarelo: '#F9A825',
-  roxo: '#6A1B9A',
-  marrom: '#5D4037',
-  vermelho: '#C62828',
-  laranja: '#EF6C00',
-  rosa: '#AD1457',
-  cinza: '#455A64',
-};
 
 interface UploadPendente {
   readonly empresaId: string;
@@ -154,10 +142,72 @@ function instagramDe(texto: string | null): string | null {
   return limpo(limpo(texto)?.replace(/^@+/, '') ?? null);
 }
 
-function corPrimariaDe(empresa: EmpresaRow): string {
-  const cor = typeof empresa.corPrimaria === 'string' ? empresa.corPrimaria.toUpperCase() : '';
-  return COR_MARCA.test(cor) ? cor : (CORES_TEMA[String(empresa.corTema)] ?? '#2C4271');
+/** Brand colours a generated identity may take when the company has none of its own. */
+const CORES_GERADAS = [
+  '#1565C0',
+  '#2E7D32',
+  '#6A1B9A',
+  '#C62828',
+  '#EF6C00',
+  '#00838F',
+  '#AD1457',
+  '#4E342E',
+  '#283593',
+  '#F9A825',
+];
+
+/** A number from the bytes and texts, the same every time. */
+function semente(partes: readonly (Uint8Array | string)[]): number {
+  let h = 2166136261;
+  for (const parte of partes) {
+    const bytes = typeof parte === 'string' ? Buffer.from(parte, 'utf8') : parte;
+    for (const b of bytes) h = Math.imul(h ^ b, 16777619);
+    h = Math.imul(h ^ 0xff, 16777619);
+  }
+  return h >>> 0;
 }
+
+/**
+ * The colours of a proposal: the company's own brand colours when valid, else colours read from
+ * its logo and texts; the candidates start with both and go on with three more.
+ */
+function coresPropostas(store: Store, empresa: EmpresaRow, site: string | null, instagram: string | null) {
+  const imagem = arquivosDe(store).get(String(empresa.logoPath ?? empresa.iconePath));
+  const s = semente([imagem?.bytes ?? new Uint8Array(), site ?? '', instagram ?? '']);
+  const gerada = (n: number) => CORES_GERADAS[(s + n * 3) % CORES_GERADAS.length]!;
+  const propria = (cor: unknown) =>
+    typeof cor === 'string' && COR_MARCA.test(cor.toUpperCase()) ? cor.toUpperCase() : null;
+  const primaria = propria(empresa.corPrimaria) ?? gerada(0);
+  const secundaria = propria(empresa.corSecundaria) ?? gerada(1);
+  const candidatas = [...new Set([primaria, secundaria, gerada(2), gerada(3), gerada(4)])];
+  return { primaria, secundaria, candidatas, semente: s };
+}
+
+/** The colour of the mark in the icon: the logo's own, read from its bytes alone. */
+function corDaMarca(store: Store, empresa: EmpresaRow): string {
+  const imagem = arquivosDe(store).get(String(empresa.logoPath ?? empresa.iconePath));
+  return CORES_GERADAS[semente([imagem?.bytes ?? new Uint8Array()]) % CORES_GERADAS.length]!;
+}
+
+const canais = (hex: string): [number, number, number] => {
+  const n = Number.parseInt(hex.slice(1), 16);
+  return [(n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+};
+
+/** A 48-pixel icon: the brand mark, a rounded square, on the background colour. */
+function iconeSobre(fundo: string, marca: string): Uint8Array {
+  const f = canais(fundo);
+  let m = canais(marca);
+  // A mark in the background's own colour would vanish: it turns white or near black.
+  if (fundo === marca) m = f[0] * 0.299 + f[1] * 0.587 + f[2] * 0.114 > 140 ? [26, 26, 26] : [255, 255, 255];
+  return pngRgb(48, 48, (x, y) => {
+    const dx = Math.max(0, Math.abs(x - 23.5) - 8);
+    const dy = Math.max(0, Math.abs(y - 23.5) - 8);
+    return dx * dx + dy * dy <= 36 ? m : f;
+  });
+}
+
+const bytesNoFio = (bytes: Uint8Array) => `decode('${Buffer.from(bytes).toString('base64')}', 'base64')`;
 
 export default defineEndpoint({
   name: 'empresa',
@@ -256,29 +306,33 @@ export default defineEndpoint({
       return empresaJson(empresa);
     }),
     gerarIdentidade: admin(({ args, empresa, store }) => {
-      const primaria = corPrimariaDe(empresa);
-      const secundaria =
-        typeof empresa.corSecundaria === 'string' && COR_MARCA.test(empresa.corSecundaria.toUpperCase())
-          ? empresa.corSecundaria.toUpperCase()
-          : '#F2A900';
-      const icone = arquivosDe(store).get(String(empresa.iconePath));
+      const site = limpo(textoOpcional(args, 'site'));
+      const instagram = instagramDe(textoOpcional(args, 'instagram'));
+      const { primaria, secundaria, candidatas, semente } = coresPropostas(store, empresa, site, instagram);
+      // A light brand gets a white icon background, a dark one its own colour.
+      const fundo = semente % 2 === 0 ? primaria : '#FFFFFF';
+      const nome = String(empresa.nomeApp ?? empresa.nomeFantasia).slice(0, 24);
       return writeRecord(
         'PropostaIdentidade',
         {
-          nomeApp: String(empresa.nomeApp ?? empresa.nomeFantasia),
+          nomeApp: nome,
           corPrimaria: primaria,
           corSecundaria: secundaria,
-          corFundoIcone: primaria,
-          fraseBoasVindas: empresa.fraseBoasVindas ?? null,
-          siteUrl: limpo(textoOpcional(args, 'site')) ?? empresa.siteUrl ?? null,
-          instagram: instagramDe(textoOpcional(args, 'instagram')) ?? empresa.instagram ?? null,
-          coresCandidatas: [primaria, secundaria, '#FFFFFF'],
-          iconePreview: `decode('${Buffer.from(icone?.bytes ?? []).toString('base64')}', 'base64')`,
+          corFundoIcone: fundo,
+          fraseBoasVindas: empresa.fraseBoasVindas ?? `Boa viagem com a ${nome}!`,
+          siteUrl: site ?? empresa.siteUrl ?? null,
+          instagram: instagram ?? empresa.instagram ?? null,
+          coresCandidatas: candidatas,
+          iconePreview: bytesNoFio(iconeSobre(fundo, corDaMarca(store, empresa))),
           usouIa: false,
           avisos: empresa.logoPath ? [] : ['Envie o logotipo para uma identidade mais fiel.'],
         },
         PROPOSTA_IDENTIDADE,
       );
+    }),
+    renderizarIconePrevia: admin(({ args, empresa, store }) => {
+      const fundo = corArg(args, 'corFundoIcone');
+      return bytesNoFio(iconeSobre(fundo, corDaMarca(store, empresa)));
     }),
     aplicarIdentidade: admin(({ args, empresa, store, now }) => {
       const nomeApp = textArg(args, 'nomeApp').trim();

@@ -120,3 +120,48 @@ describe('passageiro.adicionarNaViagem', () => {
     expect(await guardados(1)).toEqual(antes);
   });
 });
+
+describe('passageiro.importarNaViagem and removerDaViagem', () => {
+  const linha = (nome: string, documento: string) => ({
+    __className__: 'ImportacaoPassageiroLinha',
+    nome,
+    documento,
+  });
+  const importar = async (email: string, linhas: unknown[]) =>
+    h.post('passageiro', 'importarNaViagem', { viagemId: 1, linhas }, (await h.signIn(email)).token);
+
+  it('counts new, updated, duplicated and invalid rows as the record says', async () => {
+    const { status, json } = await importar(ADMIN, [
+      linha('Nova Pessoa', '111.222.333-44'),
+      linha('Ana B. Rocha', '12345678909'),
+      linha('Repetida Primeira', '555'),
+      linha('Repetida Última', '555'),
+      linha('', '999'),
+      linha('Sem Documento', ' '),
+    ]);
+    expect(status).toBe(200);
+    expect(json).toEqual({
+      __className__: 'ResultadoImportacaoPassageiros',
+      totalLinhas: 6,
+      novos: 2,
+      atualizados: 1,
+      duplicadasNoArquivo: 1,
+      invalidas: 2,
+    });
+    const nomes = (await guardados(1)).map((p) => p.nome);
+    expect(nomes).toEqual(expect.arrayContaining(['Ana B. Rocha', 'Nova Pessoa', 'Repetida Última']));
+    expect(nomes).not.toContain('Repetida Primeira');
+  });
+
+  it('refuses a read-only user, and removes a passenger with full access', async () => {
+    expect((await importar(ESCRITORIO, [linha('A', '1')])).status).toBe(403);
+    const token = (await h.signIn(ADMIN)).token;
+    expect((await h.post('passageiro', 'removerDaViagem', { passageiroViagemId: 2 }, token)).status).toBe(
+      200,
+    );
+    expect((await guardados(1)).map((p) => p.id)).not.toContain(2);
+    expect((await h.post('passageiro', 'removerDaViagem', { passageiroViagemId: 2 }, token)).status).toBe(
+      404,
+    );
+  });
+});

@@ -146,3 +146,110 @@ describe('viagem.criar and its drivers', () => {
     });
   });
 });
+
+describe('the trip detail calls', () => {
+  const chamar = async (email: string, metodo: string, args: Record<string, unknown>) =>
+    h.post('viagem', metodo, args, (await h.signIn(email)).token);
+
+  it('answers the seeded trip with its 48 passengers, parcels in every state, expenses and drivers', async () => {
+    const passageiros = (await chamar(ESCRITORIO, 'listarPassageiros', { viagemId: 8 })).json;
+    expect(passageiros).toHaveLength(48);
+    const encomendas = (await chamar(ESCRITORIO, 'listarEncomendas', { viagemId: 8 })).json as {
+      statusPagamento: string;
+      statusEmbarque: string;
+    }[];
+    expect(new Set(encomendas.map((e) => e.statusPagamento))).toEqual(
+      new Set(['aguardandoPagamento', 'pago', 'pagarNaRetirada']),
+    );
+    expect(new Set(encomendas.map((e) => e.statusEmbarque))).toEqual(
+      new Set(['pendente', 'embarcada', 'retirada']),
+    );
+    const despesas = (await chamar(ESCRITORIO, 'listarDespesas', { viagemId: 8 })).json;
+    expect(despesas.map((d: { valor: number }) => d.valor)).toEqual([420.5, 38.9, 150.0]);
+    expectRecord(despesas[0], 'DespesaViagem', [
+      'id',
+      'empresaId',
+      'viagemId',
+      'categoria',
+      'descricao',
+      'valor',
+      'motoristaId',
+      'criadoEm',
+    ]);
+    const motoristas = (await chamar(ESCRITORIO, 'listarMotoristasDaViagem', { viagemId: 8 })).json;
+    expect(motoristas.map((m: { nome: string }) => m.nome)).toEqual(['João Batista Souza']);
+  });
+
+  it('keeps every stored value whose key comes as null, and changes only what is given', async () => {
+    const antes = (await chamar(ADMIN, 'obter', { viagemId: 8 })).json;
+    const corpo = {
+      viagemId: 8,
+      dataSaida: antes.dataSaida,
+      horaSaida: antes.horaSaida,
+      localSaida: antes.localSaida,
+      localRetorno: antes.localRetorno,
+      aceitaDespacharEncomenda: true,
+      capacidadeAssentos: null,
+      valorPassagem: 70.5,
+      observacoes: null,
+      status: null,
+      motoristaIds: null,
+      origemLat: null,
+      origemLon: null,
+      destinoLat: null,
+      destinoLon: null,
+      distanciaKm: null,
+      temPedagio: null,
+      valorPorKm: null,
+      trajetoGeoJson: null,
+    };
+    const { status, json } = await chamar(ADMIN, 'atualizar', corpo);
+    expect(status).toBe(200);
+    expect(json).toEqual({ ...antes, valorPassagem: 70.5 });
+    await chamar(ADMIN, 'atualizar', { ...corpo, valorPassagem: null, motoristaIds: [4, 3] });
+    expect((await chamar(ADMIN, 'obter', { viagemId: 8 })).json.valorPassagem).toBe(70.5);
+    const motoristas = (await chamar(ADMIN, 'listarMotoristasDaViagem', { viagemId: 8 })).json;
+    expect(motoristas.map((m: { id: number }) => m.id)).toEqual([4, 3]);
+    expect((await chamar(ESCRITORIO, 'atualizar', corpo)).status).toBe(403);
+  });
+
+  it('completes a planned trip once, and refuses a read-only user', async () => {
+    expect((await chamar(ESCRITORIO, 'concluir', { viagemId: 8 })).status).toBe(403);
+    expect((await chamar(ADMIN, 'concluir', { viagemId: 8 })).json.status).toBe('concluida');
+    expect((await chamar(ADMIN, 'concluir', { viagemId: 8 })).status).toBe(400);
+  });
+
+  it('adds an expense only with an amount above zero and removes it again', async () => {
+    const despesa = { viagemId: 8, categoria: 'outros', valor: 35.9, descricao: null, motoristaId: null };
+    expect((await chamar(ADMIN, 'adicionarDespesa', { ...despesa, valor: 0 })).status).toBe(400);
+    const { json } = await chamar(ADMIN, 'adicionarDespesa', despesa);
+    expect(json).toMatchObject({ valor: 35.9, categoria: 'outros', viagemId: 8 });
+    expect((await chamar(ADMIN, 'removerDespesa', { despesaId: json.id })).status).toBe(200);
+    expect((await chamar(ADMIN, 'listarDespesas', { viagemId: 8 })).json).toHaveLength(3);
+  });
+
+  it('adds a stop from a registry place, removes it, and derives the drop-off list from the boarding one', async () => {
+    const { json } = await chamar(ADMIN, 'adicionarPontoEmbarque', {
+      viagemId: 8,
+      descricao: null,
+      endereco: null,
+      horario: '08:10',
+      ordem: 5,
+      pontoId: 7,
+      tipo: 'embarque',
+    });
+    expect(json).toMatchObject({
+      descricao: 'Rodoviária de Ribeirão Preto',
+      horario: '08:10',
+      ordem: 5,
+      pontoId: 7,
+    });
+    expect((await chamar(ADMIN, 'removerPontoEmbarque', { pontoId: json.id })).status).toBe(200);
+    const gerados = (await chamar(ADMIN, 'gerarDesembarqueAutomatico', { viagemId: 8 })).json;
+    const embarque = (await chamar(ADMIN, 'listarPontosEmbarque', { viagemId: 8, tipo: 'embarque' })).json;
+    expect(gerados.map((p: { descricao: string }) => p.descricao)).toEqual(
+      embarque.map((p: { descricao: string }) => p.descricao).reverse(),
+    );
+    expect((await chamar(ADMIN, 'gerarDesembarqueAutomatico', { viagemId: 7 })).status).toBe(400);
+  });
+});

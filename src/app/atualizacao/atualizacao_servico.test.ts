@@ -1,4 +1,4 @@
-import { createFakePlatform, type FakePlatform } from '../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/platform_fake';
 import type { AppVersaoInfo } from '../../protocol/versoes/app_versao_info';
 import {
   CAMINHO_APK_DE_TESTE,

@@ -1,11 +1,12 @@
 import { render } from '@testing-library/react';
 import { type ReactElement, StrictMode } from 'react';
+import { precarregarEtapasDoFormulario } from '../../auth/formulario_autenticacao_email/formulario_autenticacao_email';
 import { IpGeoClient } from '../../core_lib/geo/ip_geo_client';
 import { NavigationRoot, preloadNavigationViews } from '../../design_system/navigation';
 import { ConsentController } from '../../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../../design_system/widgets/geo_locale_controller';
 import { LayoutModeController } from '../../design_system/widgets/layout_mode_controller';
-import { createFakePlatform, type FakePlatform } from '../../platform/platform';
+import { createFakePlatform, type FakePlatform } from '../../platform/platform_fake';
 import { FakeWindowSize } from '../../platform/window_size';
 import { MemorySessionStore, SessionManager } from '../../protocol/client/session_manager';
 import { AppProviders } from '../app_providers';
@@ -13,8 +14,8 @@ import { type AppGlobals, criarGlobais, instalarGlobais } from '../core/app_glob
 import { envolverPaginaNoLimite } from '../widgets/vista_de_falha';
 import { ClienteDeTeste } from './cliente_de_teste';
 
-// As start-up does: dialogs show as soon as they are asked for.
-await preloadNavigationViews();
+// As start-up does: dialogs show as soon as they are asked for; the sign-in form's later steps too.
+await Promise.all([preloadNavigationViews(), precarregarEtapasDoFormulario()]);
 
 export interface TestApp extends AppGlobals {
   /** The real client with answers set by the test (`responder`, `falhar`, `chamadas`). */

@@ -25,7 +25,6 @@ export function CampoEmail({
 
   return (
     <CampoTexto
-      variant="outlined"
       fullWidth
       label={texts.authCampoEmail}
       value={email}

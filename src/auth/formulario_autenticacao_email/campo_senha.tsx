@@ -28,7 +28,6 @@ export function CampoSenha({
 
   return (
     <CampoTexto
-      variant="outlined"
       fullWidth
       label={label}
       type={visivel ? 'text' : 'password'}

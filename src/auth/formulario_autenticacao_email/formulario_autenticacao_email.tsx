@@ -1,6 +1,7 @@
 import { Box, Fade, Typography } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { useObservable } from '../../core_lib/use_observable';
+import { preguicosa } from '../../design_system/widgets/preguicosa';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { type AuthTexts, AuthTextsScope, useAuthTexts } from '../auth_texts';
 import { CampoEmail } from './campo_email';
@@ -11,9 +12,20 @@ import {
   LeitorCodigoAreaTransferencia,
   type LeitorTextoAreaTransferencia,
 } from './leitor_codigo_area_transferencia';
-import { TelaDefinirSenha } from './tela_definir_senha';
-import { type PortasCodigo, TelaVerificacao } from './tela_verificacao';
+import type { PortasCodigo } from './tela_verificacao';
 import type { TentativaEnvioController } from './tentativa_envio_controller';
+
+// The code and password steps come after the e-mail: their code loads while the person types it.
+const TelaVerificacao = preguicosa(() => import('./tela_verificacao').then((m) => m.TelaVerificacao), null);
+const TelaDefinirSenha = preguicosa(
+  () => import('./tela_definir_senha').then((m) => m.TelaDefinirSenha),
+  null,
+);
+
+/** Loads the code and password steps now; settles once both are in. */
+export async function precarregarEtapasDoFormulario(): Promise<void> {
+  await Promise.all([TelaVerificacao.precarregar(), TelaDefinirSenha.precarregar()]);
+}
 
 /** The device ports the form reads: the clipboard and the app's returns to the foreground. */
 export interface PortasFormulario {
@@ -41,6 +53,10 @@ export function FormularioAutenticacaoEmail({
     () => ({ leitor, appLifecycle: portas.appLifecycle }),
     [leitor, portas.appLifecycle],
   );
+
+  useEffect(() => {
+    void precarregarEtapasDoFormulario().catch(() => undefined);
+  }, []);
 
   // A new step starts without a try: its field errors wait for its own action.
   useEffect(() => {

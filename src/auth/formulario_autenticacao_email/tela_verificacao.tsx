@@ -4,7 +4,7 @@ import { Carga } from '../../core_lib/carga';
 import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { estiloBotaoTexto } from '../../design_system/theme';
-import { CampoTexto } from '../../design_system/widgets/campo_texto';
+import { CampoTextoPreenchido } from '../../design_system/widgets/campo_texto_preenchido';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
 import { useAuthTexts } from '../auth_texts';
 import { ContagemReenvio, ESPERA_REENVIO_S, formatarTempoRestante } from './contagem_reenvio';
@@ -172,10 +172,9 @@ export function CodigoVerificacao({
       sx={{ display: 'flex', justifyContent: 'center', gap: '4px', width: '100%', flex: 'none' }}
     >
       {Array.from({ length: TAMANHO_CODIGO }, (_, i) => (
-        <CampoTexto
+        <CampoTextoPreenchido
           // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, fixed in number
           key={i}
-          variant="filled"
           value={valor[i] ?? ''}
           disabled={desabilitado}
           autoFocus={i === indiceAtual(valor)}

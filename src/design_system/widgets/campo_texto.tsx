@@ -1,5 +1,4 @@
 import {
-  FilledInput,
   type FilledInputProps,
   FormControl,
   FormHelperText,
@@ -16,8 +15,6 @@ export interface CampoTextoProps
     'value' | 'onChange' | 'onFocus' | 'onBlur' | 'onKeyDown' | 'type' | 'autoFocus' | 'placeholder' | 'name'
   > {
   label?: ReactNode;
-  /** The theme's default is "filled", as for MUI's TextField. */
-  variant?: 'filled' | 'outlined';
   helperText?: ReactNode;
   error?: boolean;
   disabled?: boolean;
@@ -33,14 +30,32 @@ export interface CampoTextoProps
   sx?: SxProps<Theme>;
 }
 
+/** What a variant's input box receives from `CampoTextoBase`. */
+export interface EntradaDoCampo extends Record<string, unknown> {
+  readonly label: ReactNode;
+  readonly disableUnderline: boolean | undefined;
+}
+
 /**
  * A one-line text field with MUI's TextField look and markup (label, box, helper text), built
  * from the input parts alone: TextField always brings the select menu's code, which the first
- * screen does not need. For a select, use TextField.
+ * screen does not need. For a select, use TextField. Each variant brings only its own input box:
+ * `CampoTexto` (outlined) here, `CampoTextoPreenchido` (filled) in its own module.
  */
-export function CampoTexto({
+export function CampoTexto(props: CampoTextoProps) {
+  return (
+    <CampoTextoBase
+      {...props}
+      variant="outlined"
+      entrada={({ label, disableUnderline: _, ...resto }) => <OutlinedInput {...resto} label={label} />}
+    />
+  );
+}
+
+export function CampoTextoBase({
   label,
-  variant = 'filled',
+  variant,
+  entrada,
   helperText,
   error,
   disabled,
@@ -50,7 +65,10 @@ export function CampoTexto({
   slotProps,
   sx,
   ...input
-}: CampoTextoProps) {
+}: CampoTextoProps & {
+  variant: 'filled' | 'outlined';
+  entrada: (props: EntradaDoCampo) => ReactNode;
+}) {
   const idGerado = useId();
   const id = idDado ?? idGerado;
   const temRotulo = label != null && label !== '';
@@ -78,11 +96,7 @@ export function CampoTexto({
           {label}
         </InputLabel>
       )}
-      {variant === 'outlined' ? (
-        <OutlinedInput {...comuns} label={temRotulo ? label : undefined} />
-      ) : (
-        <FilledInput {...comuns} disableUnderline={disableUnderline} />
-      )}
+      {entrada({ ...comuns, label: temRotulo ? label : undefined, disableUnderline })}
       {helperText && <FormHelperText id={idAjuda}>{helperText}</FormHelperText>}
     </FormControl>
   );

@@ -68,12 +68,14 @@ describe('AppPassageiroScreen: load and sections', () => {
     expect(titulos()).toEqual(['App do passageiro', 'Privacidade (LGPD)']);
     expect(screen.getByText('Você ainda não criou o app da sua empresa.')).toBeInTheDocument();
     await usuario.click(screen.getByRole('button', { name: 'Criar App da Minha Empresa' }));
-    expect(await screen.findByRole('heading', { name: 'Criar App da Minha Empresa' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Criar app da minha empresa' })).toBeInTheDocument();
+    await screen.findByRole('region', { name: 'Logotipo e redes' });
     // Back from the assistant, the screen loads again.
     empresa = { ...COM_APP };
     await usuario.click(screen.getByRole('button', { name: 'Voltar' }));
     await screen.findByRole('heading', { name: 'Marca' });
-    expect(app.client.chamadas('empresa', 'minhaEmpresa')).toHaveLength(2);
+    // The screen's first load, the assistant's own, and the one after it closed.
+    expect(app.client.chamadas('empresa', 'minhaEmpresa')).toHaveLength(3);
   });
 
   it('with an app shows brand, address, custom domain, Android and privacy, in that order', async () => {

@@ -293,6 +293,6 @@ export async function abrirAssistente(
   contexto: ContextoTela,
 ): Promise<void> {
   const { CriarAppEmpresaScreen } = await import('../criar_app_empresa_screen');
-  await contexto.navigator.push((rota) => <CriarAppEmpresaScreen aoFechar={() => rota.pop()} />);
+  await contexto.navigator.push<boolean>(() => <CriarAppEmpresaScreen />);
   if (contexto.montado()) await estado.carregar();
 }
