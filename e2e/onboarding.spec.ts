@@ -34,6 +34,10 @@ test.describe('onboarding', () => {
     const termo = page.getByRole('dialog', { name: 'Termo de tratamento de dados' });
     await termo.getByRole('checkbox').check();
     await termo.getByRole('button', { name: 'Aceitar' }).click();
+    // A new company: its implantation journey opens by itself over the home tab.
+    const abas = page.getByRole('tablist', { name: 'Abas abertas' });
+    await expect(abas.getByRole('tab', { name: 'Implantação' })).toHaveAttribute('aria-selected', 'true');
+    await abas.getByRole('tab', { name: 'Início' }).click();
     await expect(page.getByRole('heading', { name: 'Bem-vindo de volta, Ana' })).toBeVisible();
   });
 

@@ -129,6 +129,7 @@ export interface ImplantacaoFixture {
     }
   >;
 }
+export type TipoMarcacao = 'confirmada' | 'naoSeAplica';
 export interface PlataformaFixture {
   versaoTermoOperadorAtual: string;
 }
@@ -167,6 +168,10 @@ export class Store {
   readonly encomendas: EncomendaRow[] = readFixture('encomendas.json');
   readonly despesasViagem: DespesaViagemRow[] = readFixture('despesas_viagem.json');
   readonly implantacao: ImplantacaoFixture = readFixture('implantacao.json');
+  /** Hand marks on implantation steps, per company and step key. */
+  readonly marcasImplantacao = new Map<string, Map<string, TipoMarcacao>>();
+  /** Companies whose administrators have opened the implantation journey. */
+  readonly jornadaAberta = new Set<string>();
   readonly appVersoes: AppVersaoRow[] = readFixture('app_versoes.json');
   readonly plataforma: PlataformaFixture = readFixture('plataforma.json');
   readonly sessions: Sessions;

@@ -79,6 +79,21 @@ export const USUARIO: Fields = {
   criadoEm: 'optInstant',
 };
 
+export const CONVITE_USUARIO: Fields = {
+  id: 'opt',
+  empresaId: 'req',
+  codigo: 'req',
+  email: 'req',
+  nome: 'req',
+  matricula: 'opt',
+  motorista: 'req',
+  administrador: 'req',
+  criadoPorId: 'opt',
+  criadoEm: 'optInstant',
+  aceitoEm: 'optInstant',
+  aceitoPorUsuarioId: 'opt',
+};
+
 export const PERMISSAO_MODULO: Fields = { modulo: 'req', nome: 'req', nivel: 'req' };
 
 export const EMPRESA: Fields = {

@@ -28,6 +28,8 @@ export interface AppGlobals {
   readonly cadastroEmpresaNova: ObservableValue<boolean>;
   /** The driver's saved copy, kept for the person signed in only. */
   readonly cacheOfflineMotorista: CacheOfflineMotorista;
+  /** The home tab's banner has opened the implantation journey by itself; set once, never cleared. */
+  readonly jornadaAbertaSozinha: ObservableValue<boolean>;
 }
 
 /** Builds the whole process state around its client, session and platform, every flag at rest. */
@@ -50,6 +52,7 @@ export function criarGlobais(base: {
     codigoConviteMotoristaPendente: new ObservableValue<string | null>(null),
     cadastroEmpresaNova: new ObservableValue(false),
     cacheOfflineMotorista: cache,
+    jornadaAbertaSozinha: new ObservableValue(false),
   };
 }
 
@@ -76,6 +79,7 @@ export const codigoConviteMotoristaPendente = (): ObservableValue<string | null>
   globais().codigoConviteMotoristaPendente;
 export const cadastroEmpresaNova = (): ObservableValue<boolean> => globais().cadastroEmpresaNova;
 export const cacheOfflineMotorista = (): CacheOfflineMotorista => globais().cacheOfflineMotorista;
+export const jornadaAbertaSozinha = (): ObservableValue<boolean> => globais().jornadaAbertaSozinha;
 
 /**
  * The one shared sign-out: tells the server when it can, and always clears this device's session

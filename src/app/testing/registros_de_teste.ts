@@ -4,6 +4,8 @@ import { Usuario } from '../../protocol/auth/usuario';
 import type { Client } from '../../protocol/client/client';
 import { Empresa } from '../../protocol/empresas/empresa';
 import { Encomenda } from '../../protocol/encomendas/encomenda';
+import { EtapaImplantacao } from '../../protocol/implantacao/etapa_implantacao';
+import { StatusImplantacao } from '../../protocol/implantacao/status_implantacao';
 import { PassageiroViagem } from '../../protocol/passageiros/passageiro_viagem';
 import { PontoEmbarque } from '../../protocol/viagens/ponto_embarque';
 import { Viagem } from '../../protocol/viagens/viagem';
@@ -75,6 +77,39 @@ export function encomendaDeTeste(campos: Record<string, unknown> = {}): Encomend
     destinatarioNome: 'Seu Jorge',
     destinatarioTelefone: '',
     ...campos,
+  });
+}
+
+export function etapaDeTeste(
+  chave: string,
+  situacao: 'pendente' | 'parcial' | 'concluida' | 'naoSeAplica' = 'pendente',
+  campos: Record<string, unknown> = {},
+): EtapaImplantacao {
+  return EtapaImplantacao.fromJson({
+    chave,
+    grupo: 'operacao',
+    situacao,
+    pendencias: [],
+    opcional: false,
+    confirmavel: false,
+    ...campos,
+  });
+}
+
+/** A checklist of `etapas`; `concluidas` and `total` are counted from them unless given. */
+export function statusDeTeste(
+  etapas: readonly EtapaImplantacao[],
+  campos: { concluidas?: number; total?: number; abrirAutomaticamente?: boolean } = {},
+): StatusImplantacao {
+  const concluidas =
+    campos.concluidas ??
+    etapas.filter((e) => e.situacao.name === 'concluida' || e.situacao.name === 'naoSeAplica').length;
+  return StatusImplantacao.fromJson({
+    etapas: etapas.map((e) => e.toJson()),
+    concluidas,
+    total: campos.total ?? etapas.length,
+    percentual: 0,
+    abrirAutomaticamente: campos.abrirAutomaticamente ?? false,
   });
 }
 

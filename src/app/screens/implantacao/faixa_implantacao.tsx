@@ -1,5 +1,158 @@
-// Placeholder: the next-step banner of the implantation journey arrives with its own issue; until
-// then it takes no room on the home tab.
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import RocketLaunch from '@mui/icons-material/RocketLaunch';
+import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { Observable } from '../../../core_lib/observable';
+import { useObservable } from '../../../core_lib/use_observable';
+import { coresTrovia } from '../../../design_system/theme';
+import { client, jornadaAbertaSozinha } from '../../core/app_globals';
+import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
+import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
+import {
+  catalogoEtapasImplantacao,
+  type InfoEtapaImplantacao,
+  impressoraConfiguradaNesteAparelho,
+  proximaEtapaImplantacao,
+  statusComAparelho,
+} from './etapas_implantacao';
+import { VERDE_PROGRESSO } from './implantacao_screen';
+import { abrirJornadaImplantacao } from './jornada_implantacao';
+
+/** The banner's percentage and suggested step; reloaded whenever its home tab is the active one. */
+export class FaixaImplantacaoState extends Observable {
+  percentual: number | null = null;
+  proxima: InfoEtapaImplantacao | null = null;
+  geracao = 0;
+  #shell: AppShellController | null = null;
+  #abaHost: string | null = null;
+  #mostrada = true;
+  contexto: ContextoTela;
+
+  constructor(contexto: ContextoTela) {
+    super();
+    this.contexto = contexto;
+  }
+
+  readonly aoTrocarAba = (): void => {
+    if (this.#shell && this.#shell.abaAtivaId === this.#abaHost) void this.carregar();
+  };
+
+  ouvir(shell: AppShellController | null): void {
+    if (shell === this.#shell) return;
+    this.#shell?.removeListener(this.aoTrocarAba);
+    this.#shell = shell;
+    if (shell) {
+      this.#abaHost = shell.abaAtivaId;
+      shell.addListener(this.aoTrocarAba);
+    }
+  }
+
+  mostrar(): void {
+    this.#mostrada = true;
+  }
+
+  ocultar(): void {
+    this.#mostrada = false;
+    this.ouvir(null);
+  }
+
+  async carregar(): Promise<void> {
+    const g = ++this.geracao;
+    try {
+      const status = await client().implantacao.status();
+      const impressoraAqui = await impressoraConfiguradaNesteAparelho();
+      if (!this.#mostrada || g !== this.geracao) return;
+      const catalogo = catalogoEtapasImplantacao(this.contexto.l, this.#shell?.telas ?? []);
+      const ajustado = statusComAparelho(status, impressoraAqui);
+      const proxima = proximaEtapaImplantacao(ajustado.etapas.filter((e) => catalogo.has(e.chave)));
+      this.percentual = ajustado.percentual;
+      this.proxima = proxima ? catalogo.get(proxima.chave)! : null;
+      this.notifyListeners();
+      // Once per process, whatever later answers say.
+      if (status.abrirAutomaticamente && !jornadaAbertaSozinha().value) {
+        jornadaAbertaSozinha().value = true;
+        abrirJornadaImplantacao(this.contexto);
+      }
+    } catch {
+      if (!this.#mostrada || g !== this.geracao) return;
+      this.percentual = null;
+      this.notifyListeners();
+    }
+  }
+
+  continuar(): void {
+    if (this.proxima) void this.proxima.abrir(this.contexto);
+    else abrirJornadaImplantacao(this.contexto);
+  }
+}
+
+/** The home tab's implantation banner: how much is done and a button for the next step. */
 export function FaixaImplantacao() {
-  return null;
+  const contexto = useContextoTela();
+  const { l } = contexto;
+  const shell = useAppShellController();
+  const [estado] = useState(() => new FaixaImplantacaoState(contexto));
+  estado.contexto = contexto;
+  useObservable(estado);
+
+  useEffect(() => {
+    estado.mostrar();
+    estado.ouvir(shell);
+    return () => estado.ocultar();
+  }, [estado, shell]);
+  useUmaVez(() => void estado.carregar());
+
+  const p = estado.percentual;
+  if (p === null || p >= 100) return null;
+  const rotulo = estado.proxima
+    ? l.t('Continuar: ', 'Continue: ') + estado.proxima.titulo
+    : l.t('Continuar', 'Continue');
+  return (
+    <Box
+      role="region"
+      aria-label={l.t('Implantação', 'Setup')}
+      onClick={() => abrirJornadaImplantacao(contexto)}
+      sx={{
+        mt: '20px',
+        bgcolor: coresTrovia.navy,
+        color: coresTrovia.branco,
+        borderRadius: '14px',
+        p: '16px',
+        cursor: 'pointer',
+        maxWidth: 720,
+      }}
+    >
+      <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
+        <RocketLaunch sx={{ color: coresTrovia.branco }} />
+        <Typography sx={{ fontWeight: 600, color: coresTrovia.branco }}>
+          {l.t('Implantação: ', 'Setup: ') + p + l.t('% concluída', '% done')}
+        </Typography>
+      </Stack>
+      <LinearProgress
+        variant="determinate"
+        value={p}
+        aria-label={l.t('Progresso da implantação', 'Setup progress')}
+        sx={{
+          mt: 1.5,
+          height: 6,
+          borderRadius: 3,
+          bgcolor: 'rgba(255, 255, 255, 0.24)',
+          '& .MuiLinearProgress-bar': { bgcolor: VERDE_PROGRESSO, borderRadius: 3 },
+        }}
+      />
+      <Button
+        variant="contained"
+        endIcon={<ArrowForward />}
+        onClick={(e) => {
+          e.stopPropagation();
+          estado.continuar();
+        }}
+        sx={{ mt: 1.5, maxWidth: '100%' }}
+      >
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {rotulo}
+        </Box>
+      </Button>
+    </Box>
+  );
 }

@@ -1,0 +1,89 @@
+// @vitest-environment node
+import { ADMIN, ESCRITORIO, type Harness, startHarness } from '../testing';
+
+let h: Harness;
+let vale: string;
+beforeEach(async () => {
+  h = await startHarness();
+  vale = (await h.signIn('admin@valeverde.test')).token;
+});
+afterEach(() => h.close());
+
+// biome-ignore lint/suspicious/noExplicitAny: answers are inspected freely in the tests
+const etapa = (status: any, chave: string) => status.etapas.find((e: { chave: string }) => e.chave === chave);
+const status = async (token = vale) => (await h.post('implantacao', 'status', {}, token)).json;
+
+describe('implantacao', () => {
+  it('judges the steps from the company’s own rows', async () => {
+    const antes = await status();
+    expect(etapa(antes, 'dados_empresa')).toMatchObject({ situacao: 'concluida', pendencias: [] });
+    expect(etapa(antes, 'pontos_embarque')).toMatchObject({
+      situacao: 'pendente',
+      pendencias: ['Cadastrar o primeiro ponto de embarque'],
+    });
+    expect(etapa(antes, 'motoristas').situacao).toBe('pendente');
+    expect(antes).toMatchObject({ total: 15, abrirAutomaticamente: true });
+
+    // A driver invited is on the way; a place registered is done.
+    await h.post(
+      'usuario',
+      'convidar',
+      {
+        email: 'motorista@valeverde.test',
+        nome: 'Ivo Lopes',
+        matricula: null,
+        motorista: true,
+        administrador: false,
+      },
+      vale,
+    );
+    h.backend.store.pontosEmbarqueDesembarque.push({
+      id: 900,
+      empresaId: '5d7c2e91-3b4a-4f6e-9a1d-8c2b7e4f0a63',
+    });
+    const depois = await status();
+    expect(etapa(depois, 'motoristas')).toMatchObject({
+      situacao: 'parcial',
+      pendencias: ['Aguardando Ivo Lopes aceitar o convite'],
+    });
+    expect(etapa(depois, 'pontos_embarque').situacao).toBe('concluida');
+    expect(depois.concluidas).toBe(antes.concluidas + 1);
+  });
+
+  it('marks and unmarks only what the step allows, answering the new checklist', async () => {
+    const marcado = await h.post('implantacao', 'marcar', { chave: 'impressora', tipo: 'confirmada' }, vale);
+    expect(etapa(marcado.json, 'impressora')).toMatchObject({ situacao: 'concluida', pendencias: [] });
+    const naoSeAplica = await h.post(
+      'implantacao',
+      'marcar',
+      { chave: 'app_android', tipo: 'naoSeAplica' },
+      vale,
+    );
+    expect(etapa(naoSeAplica.json, 'app_android').situacao).toBe('naoSeAplica');
+    const desmarcado = await h.post('implantacao', 'desmarcar', { chave: 'impressora' }, vale);
+    expect(etapa(desmarcado.json, 'impressora').situacao).toBe('pendente');
+    expect(desmarcado.json.concluidas).toBe(naoSeAplica.json.concluidas - 1);
+
+    for (const args of [
+      { chave: 'pontos_embarque', tipo: 'naoSeAplica' },
+      { chave: 'pontos_embarque', tipo: 'confirmada' },
+      { chave: 'nada', tipo: 'confirmada' },
+    ]) {
+      expect((await h.post('implantacao', 'marcar', args, vale)).status).toBe(400);
+    }
+  });
+
+  it('stops asking to open the journey once it was opened', async () => {
+    expect((await status()).abrirAutomaticamente).toBe(true);
+    expect((await h.post('implantacao', 'registrarAbertura', {}, vale)).status).toBe(200);
+    expect((await status()).abrirAutomaticamente).toBe(false);
+  });
+
+  it('is refused to whoever is not an administrator', async () => {
+    const escritorio = (await h.signIn(ESCRITORIO)).token;
+    const answer = await h.post('implantacao', 'status', {}, escritorio);
+    expect(answer.status).toBe(403);
+    expect(answer.json.className).toBe('PermissaoNegadaException');
+    expect((await status((await h.signIn(ADMIN)).token)).abrirAutomaticamente).toBe(false);
+  });
+});
