@@ -1,5 +1,3 @@
-import { Workbox } from 'workbox-window';
-
 /**
  * Registers the service worker that keeps the built app for offline starts. A new build's worker
  * waits until every window of the old one is closed (the next start), so a running session never
@@ -7,6 +5,5 @@ import { Workbox } from 'workbox-window';
  */
 export function registrarServiceWorker(url = '/sw.js'): void {
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
-  const wb = new Workbox(url, { scope: '/' });
-  void wb.register().catch(() => undefined);
+  void navigator.serviceWorker.register(url, { scope: '/' }).catch(() => undefined);
 }
