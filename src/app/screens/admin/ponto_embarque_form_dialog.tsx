@@ -68,7 +68,17 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
   const localizado = estado.localizado;
 
   return (
-    <>
+    // A form, so that Enter in a field saves as "Salvar" does; `display: contents` keeps the
+    // dialog's own layout.
+    <Box
+      component="form"
+      noValidate
+      sx={{ display: 'contents' }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void estado.salvar();
+      }}
+    >
       <DialogTitle>{ponto ? l.t('Editar ponto', 'Edit point') : l.t('Novo ponto', 'New point')}</DialogTitle>
       <DialogContent sx={{ width: 420, maxWidth: '100%', boxSizing: 'border-box' }}>
         {campo('nome', l.t('Nome do ponto', 'Point name'))}
@@ -96,10 +106,10 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialogo.close(false)}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" disabled={estado.salvando} onClick={() => void estado.salvar()}>
+        <Button variant="contained" type="submit" disabled={estado.salvando}>
           {l.t('Salvar', 'Save')}
         </Button>
       </DialogActions>
-    </>
+    </Box>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  Box,
   Button,
   Checkbox,
   DialogActions,
@@ -13,7 +14,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { DialogHandle } from '../../../../design_system/navigation';
 import type { Usuario } from '../../../../protocol/auth/usuario';
 import { CategoriaDespesaViagem, TipoParadaViagem } from '../../../../protocol/viagens/enums';
@@ -24,20 +25,31 @@ import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app_lo
 // The trip detail's dialogs. Each opens with what the user typed before when a send failed, and
 // closes with the fields as typed; reading them is the caller's.
 
-function Acoes({
-  aoCancelar,
-  confirmar,
-  rotulo,
-}: {
-  aoCancelar: () => void;
-  confirmar: () => void;
-  rotulo: string;
-}) {
+// A form around title, content and actions, so that Enter in a field confirms as the button does;
+// `display: contents` keeps the dialog's own layout (the content scrolls between title and actions).
+function FormularioDoDialogo({ confirmar, children }: { confirmar: () => void; children: ReactNode }) {
+  return (
+    <Box
+      component="form"
+      noValidate
+      sx={{ display: 'contents' }}
+      onSubmit={(e) => {
+        e.preventDefault();
+        confirmar();
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Cancel and the confirming button, which submits the dialog's `FormularioDoDialogo`. */
+function Acoes({ aoCancelar, rotulo }: { aoCancelar: () => void; rotulo: string }) {
   const l = useAppLocalizations();
   return (
     <DialogActions>
       <Button onClick={aoCancelar}>{l.t('Cancelar', 'Cancel')}</Button>
-      <Button variant="contained" onClick={confirmar}>
+      <Button variant="contained" type="submit">
         {rotulo}
       </Button>
     </DialogActions>
@@ -54,7 +66,7 @@ export function DialogoValorPassagem({
   const l = useAppLocalizations();
   const [texto, setTexto] = useState(inicial);
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(texto)}>
       <DialogTitle>{l.t('Valor da passagem', 'Ticket price')}</DialogTitle>
       <DialogContent>
         <TextField
@@ -70,12 +82,8 @@ export function DialogoValorPassagem({
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(texto)}
-        rotulo={l.t('Salvar', 'Save')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -95,7 +103,7 @@ export function DialogoMotoristas({
       marcado ? (atual.includes(id) ? atual : [...atual, id]) : atual.filter((x) => x !== id),
     );
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close([...selecao])}>
       <DialogTitle>{l.t('Motoristas escalados', 'Assigned drivers')}</DialogTitle>
       <DialogContent>
         {disponiveis.length === 0 ? (
@@ -125,12 +133,8 @@ export function DialogoMotoristas({
           </List>
         )}
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close([...selecao])}
-        rotulo={l.t('Salvar', 'Save')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -154,7 +158,7 @@ export function DialogoPassageiro({
   const [f, setF] = useState(inicial);
   const comId = pontos.filter((p) => p.id != null);
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
       <DialogTitle>{l.t('Adicionar passageiro', 'Add passenger')}</DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} sx={{ pt: 1 }}>
@@ -184,12 +188,8 @@ export function DialogoPassageiro({
           )}
         </Stack>
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(f)}
-        rotulo={l.t('Adicionar', 'Add')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -237,7 +237,7 @@ export function DialogoDespesa({
   const [f, setF] = useState(inicial);
   const comId = motoristas.filter((m) => m.id != null);
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
       <DialogTitle>{l.t('Adicionar despesa', 'Add expense')}</DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} sx={{ pt: 1 }}>
@@ -282,12 +282,8 @@ export function DialogoDespesa({
           )}
         </Stack>
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(f)}
-        rotulo={l.t('Adicionar', 'Add')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -312,7 +308,7 @@ export function DialogoPonto({
   const [f, setF] = useState(inicial);
   const embarque = tipo === TipoParadaViagem.embarque;
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
       <DialogTitle>
         {embarque
           ? l.t('Adicionar ponto de embarque', 'Add boarding point')
@@ -342,12 +338,8 @@ export function DialogoPonto({
           )}
         </Stack>
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(f)}
-        rotulo={l.t('Adicionar', 'Add')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
+    </FormularioDoDialogo>
   );
 }
 
