@@ -74,6 +74,13 @@ describe('ViagemDetalheScreen: loading', () => {
     expect(screen.queryByRole('button', { name: 'Concluir viagem' }) !== null).toBe(oferece);
   });
 
+  it("marks the selected tab in the bar's own white, not the toolkit's purple", async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    const indicador = screen.getByRole('tablist').parentElement!.querySelector('.MuiTabs-indicator')!;
+    expect(getComputedStyle(indicador).backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('shows the drivers, or says none is assigned', async () => {
     responderDetalhe(app.client, { motoristas: [] });
     await abrir('en');
