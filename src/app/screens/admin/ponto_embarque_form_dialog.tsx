@@ -15,6 +15,7 @@ import { type DialogHandle, useMessages } from '../../../design_system/navigatio
 import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
 import { client } from '../../core/app_globals';
 import { useAppLocalizations } from '../../l10n/app_localizations';
+import { FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
 import { type CampoPonto, PontoEmbarqueFormDialogState } from './ponto_embarque_form_state';
 
@@ -68,17 +69,7 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
   const localizado = estado.localizado;
 
   return (
-    // A form, so that Enter in a field saves as "Salvar" does; `display: contents` keeps the
-    // dialog's own layout.
-    <Box
-      component="form"
-      noValidate
-      sx={{ display: 'contents' }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        void estado.salvar();
-      }}
-    >
+    <FormularioDoDialogo confirmar={() => void estado.salvar()}>
       <DialogTitle>{ponto ? l.t('Editar ponto', 'Edit point') : l.t('Novo ponto', 'New point')}</DialogTitle>
       <DialogContent sx={{ width: 420, maxWidth: '100%', boxSizing: 'border-box' }}>
         {campo('nome', l.t('Nome do ponto', 'Point name'))}
@@ -110,6 +101,6 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
           {l.t('Salvar', 'Save')}
         </Button>
       </DialogActions>
-    </Box>
+    </FormularioDoDialogo>
   );
 }

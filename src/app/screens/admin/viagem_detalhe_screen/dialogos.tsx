@@ -1,5 +1,4 @@
 import {
-  Box,
   Button,
   Checkbox,
   DialogActions,
@@ -14,34 +13,17 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import type { DialogHandle } from '../../../../design_system/navigation';
 import type { Usuario } from '../../../../protocol/auth/usuario';
 import { CategoriaDespesaViagem, TipoParadaViagem } from '../../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app_localizations';
+import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 
 // The trip detail's dialogs. Each opens with what the user typed before when a send failed, and
 // closes with the fields as typed; reading them is the caller's.
-
-// A form around title, content and actions, so that Enter in a field confirms as the button does;
-// `display: contents` keeps the dialog's own layout (the content scrolls between title and actions).
-function FormularioDoDialogo({ confirmar, children }: { confirmar: () => void; children: ReactNode }) {
-  return (
-    <Box
-      component="form"
-      noValidate
-      sx={{ display: 'contents' }}
-      onSubmit={(e) => {
-        e.preventDefault();
-        confirmar();
-      }}
-    >
-      {children}
-    </Box>
-  );
-}
 
 /** Cancel and the confirming button, which submits the dialog's `FormularioDoDialogo`. */
 function Acoes({ aoCancelar, rotulo }: { aoCancelar: () => void; rotulo: string }) {
