@@ -500,3 +500,32 @@ describe('privacy section and dialog', () => {
     ]);
   });
 });
+
+describe('AppPassageiroScreen: Enter in a field', () => {
+  it.each([
+    ['Editar marca', 'Nome do app', 'empresa', 'atualizarMarca'],
+    ['Editar dados de privacidade', 'Encarregado de dados (nome)', 'empresa', 'atualizarDadosPrivacidade'],
+  ] as const)('in the dialog "%s" saves once, as "Salvar" does', async (botao, campo, endpoint, metodo) => {
+    app.client.responder(endpoint, metodo, () => Empresa.fromJson(empresa));
+    await abrir();
+    await usuario.click(screen.getByRole('button', { name: botao }));
+    const dialogo = await screen.findByRole('dialog', { name: botao });
+    await usuario.type(within(dialogo).getByLabelText(campo), 'X{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(app.client.chamadas(endpoint, metodo)).toHaveLength(1));
+  });
+
+  it('of the custom domain saves it once', async () => {
+    app.client.responder('empresa', 'definirDominioProprio', ({ dominio }) => {
+      empresa = { ...empresa, dominioProprio: String(dominio) };
+      return Empresa.fromJson(empresa);
+    });
+    await abrir();
+    const dominio = secao('Domínio próprio');
+    await usuario.type(within(dominio).getByLabelText('Domínio'), 'passagens.serrano.example{Enter}');
+    await within(dominio).findByRole('button', { name: 'Verificar' });
+    expect(app.client.chamadas('empresa', 'definirDominioProprio')).toEqual([
+      { dominio: 'passagens.serrano.example' },
+    ]);
+  });
+});

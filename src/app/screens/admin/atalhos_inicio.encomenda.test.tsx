@@ -56,6 +56,19 @@ describe('the parcel shortcut', () => {
     ]);
   });
 
+  it('registers the parcel on Enter in a field', async () => {
+    comViagens([planejada]);
+    aceitarEncomendas();
+    await tocar('Incluir solicitante de encomenda');
+    await escolher('Curitiba → Florianópolis');
+    const dialogo = await screen.findByRole('dialog', {
+      name: 'Incluir solicitante de encomenda · Curitiba → Florianópolis',
+    });
+    await usuario.type(within(dialogo).getByRole('textbox', { name: 'Destinatário — nome' }), 'Jorge{Enter}');
+    expect(await screen.findByText('Encomenda cadastrada.')).toBeInTheDocument();
+    expect(app.client.chamadas('encomenda', 'cadastrarAvulsa')).toHaveLength(1);
+  });
+
   it('stops at a trip that takes no parcels', async () => {
     comViagens([viagemDeTeste({ aceitaDespacharEncomenda: false })]);
     aceitarEncomendas();

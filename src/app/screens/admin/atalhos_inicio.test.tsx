@@ -116,6 +116,18 @@ describe('the passenger shortcut', () => {
     ]);
   });
 
+  it('adds the passenger on Enter in the name field', async () => {
+    comViagens([emAndamento]);
+    app.client.responder('viagem', 'listarPontosEmbarque', []);
+    aceitarPassageiros();
+    await tocar('Add passenger to trip', 'en');
+    await escolher('Lages → Chapecó');
+    const dialogo = await screen.findByRole('dialog', { name: 'Add passenger · Lages → Chapecó' });
+    await usuario.type(within(dialogo).getByLabelText('Name'), 'Rita{Enter}');
+    expect(await screen.findByText('Passenger added.')).toBeInTheDocument();
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toHaveLength(1);
+  });
+
   it('shows only a message when no trip is active', async () => {
     comViagens([concluida, cancelada]);
     await tocar('Incluir passageiro na viagem');

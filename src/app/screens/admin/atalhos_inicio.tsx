@@ -21,6 +21,7 @@ import { client } from '../../core/app_globals';
 import { mostrarNaoConcluido } from '../../core/falhas';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { ContextoTela } from '../../widgets/contexto_tela';
+import { FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 
 /** Planned or running: the trips the shortcuts work on. */
 export function ehViagemAtiva(viagem: Viagem): boolean {
@@ -169,7 +170,11 @@ function DialogoAdicionarPassageiro({
   const comId = pontos.filter((p) => p.id != null);
 
   return (
-    <>
+    <FormularioDoDialogo
+      confirmar={() =>
+        dialogo.close({ nome, documento, pontoEmbarqueId: pontoId === '' ? null : Number(pontoId) })
+      }
+    >
       <DialogTitle>{l.t('Adicionar passageiro · ', 'Add passenger · ') + textoViagem(viagem)}</DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} sx={{ pt: 1 }}>
@@ -197,16 +202,11 @@ function DialogoAdicionarPassageiro({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button
-          variant="contained"
-          onClick={() =>
-            dialogo.close({ nome, documento, pontoEmbarqueId: pontoId === '' ? null : Number(pontoId) })
-          }
-        >
+        <Button variant="contained" type="submit">
           {l.t('Adicionar', 'Add')}
         </Button>
       </DialogActions>
-    </>
+    </FormularioDoDialogo>
   );
 }
 
@@ -307,7 +307,7 @@ function DialogoEncomenda({
   );
 
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(formulario)}>
       <DialogTitle>
         {l.t('Incluir solicitante de encomenda · ', 'Add parcel sender · ') + textoViagem(viagem)}
       </DialogTitle>
@@ -332,10 +332,10 @@ function DialogoEncomenda({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" onClick={() => dialogo.close(formulario)}>
+        <Button variant="contained" type="submit">
           {l.t('Cadastrar', 'Register')}
         </Button>
       </DialogActions>
-    </>
+    </FormularioDoDialogo>
   );
 }

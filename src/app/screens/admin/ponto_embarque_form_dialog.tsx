@@ -15,6 +15,7 @@ import { type DialogHandle, useMessages } from '../../../design_system/navigatio
 import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
 import { client } from '../../core/app_globals';
 import { useAppLocalizations } from '../../l10n/app_localizations';
+import { FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
 import { type CampoPonto, PontoEmbarqueFormDialogState } from './ponto_embarque_form_state';
 
@@ -68,7 +69,7 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
   const localizado = estado.localizado;
 
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => void estado.salvar()}>
       <DialogTitle>{ponto ? l.t('Editar ponto', 'Edit point') : l.t('Novo ponto', 'New point')}</DialogTitle>
       <DialogContent sx={{ width: 420, maxWidth: '100%', boxSizing: 'border-box' }}>
         {campo('nome', l.t('Nome do ponto', 'Point name'))}
@@ -96,10 +97,10 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
       </DialogContent>
       <DialogActions>
         <Button onClick={() => dialogo.close(false)}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" disabled={estado.salvando} onClick={() => void estado.salvar()}>
+        <Button variant="contained" type="submit" disabled={estado.salvando}>
           {l.t('Salvar', 'Save')}
         </Button>
       </DialogActions>
-    </>
+    </FormularioDoDialogo>
   );
 }

@@ -87,6 +87,19 @@ describe('PontosEmbarqueScreen', () => {
     await waitFor(() => expect(app.client.chamadas('pontoEmbarqueDesembarque', 'listar')).toHaveLength(2));
   });
 
+  it('saves on Enter in a field, checking the fields as "Salvar" does', async () => {
+    app.client.responder('pontoEmbarqueDesembarque', 'listar', []);
+    app.client.responder('pontoEmbarqueDesembarque', 'criar', ponto({ id: 9 }));
+    renderNoApp(<PontosEmbarqueScreen />);
+    await usuario.click(await screen.findByRole('button', { name: 'Novo ponto' }));
+    const dialogo = await screen.findByRole('dialog', { name: 'Novo ponto' });
+    await usuario.type(within(dialogo).getByLabelText('Nome do ponto'), 'Paulista{Enter}');
+    expect(await screen.findByText('Preencha ao menos nome e rua.')).toBeInTheDocument();
+    await usuario.type(within(dialogo).getByLabelText('Rua'), 'Avenida Paulista{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Novo ponto' })).not.toBeInTheDocument());
+    expect(app.client.chamadas('pontoEmbarqueDesembarque', 'criar')).toHaveLength(1);
+  });
+
   it('edits a place: its preview goes when the address changes, and Cancelar reloads nothing', async () => {
     app.client.responder('pontoEmbarqueDesembarque', 'listar', [
       ponto({ id: 1, nome: 'Rodoviária', cep: '13035-505', lat: -22.9, lon: -47 }),

@@ -21,6 +21,7 @@ import { client } from '../../../core/app_globals';
 import { enderecoPassageiro, enderecoSlug, IP_SERVIDOR_WEB } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
+import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 import type { AppPassageiroScreenState } from './app_passageiro_state';
 import { abrirExterno } from './secao_endereco_android';
 import type { SecaoProps } from './secao_marca';
@@ -63,7 +64,20 @@ export function SecaoDominio({ estado, dados, contexto }: SecaoProps) {
           'Use an address from your company, for example tickets.yourcompany.com.',
         )}
       </Typography>
-      <Stack direction="row" sx={{ mt: 1, gap: 1, flexWrap: 'wrap', alignItems: 'center' }}>
+      {/* A form, so that Enter in the field saves the domain as the button does. */}
+      <Stack
+        component="form"
+        noValidate
+        direction="row"
+        sx={{ mt: 1, gap: 1, flexWrap: 'wrap', alignItems: 'center' }}
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (ocupado) return;
+          // Sent exactly as typed; the backend normalises or refuses it.
+          const texto = estado.dominio;
+          acao(() => client().empresa.definirDominioProprio({ dominio: texto }));
+        }}
+      >
         <TextField
           size="small"
           label={l.t('Domínio', 'Domain')}
@@ -73,15 +87,7 @@ export function SecaoDominio({ estado, dados, contexto }: SecaoProps) {
           }}
           slotProps={{ htmlInput: { inputMode: 'url', autoCapitalize: 'none', spellCheck: false } }}
         />
-        <Button
-          variant="contained"
-          disabled={ocupado}
-          onClick={() => {
-            // Sent exactly as typed; the backend normalises or refuses it.
-            const texto = estado.dominio;
-            acao(() => client().empresa.definirDominioProprio({ dominio: texto }));
-          }}
-        >
+        <Button variant="contained" type="submit" disabled={ocupado}>
           {l.t('Salvar domínio', 'Save domain')}
         </Button>
       </Stack>
@@ -263,7 +269,17 @@ function DialogoPrivacidade({
     />
   );
   return (
-    <>
+    <FormularioDoDialogo
+      confirmar={() =>
+        fechar({
+          razaoSocial: valores.razaoSocial.trim(),
+          cnpj: valores.cnpj.trim(),
+          enderecoCompleto: valores.enderecoCompleto.trim(),
+          encarregadoNome: valores.encarregadoNome.trim(),
+          encarregadoEmail: valores.encarregadoEmail.trim(),
+        })
+      }
+    >
       <DialogTitle>{l.t('Editar dados de privacidade', 'Edit privacy details')}</DialogTitle>
       <DialogContent dividers>
         <Stack spacing={2} sx={{ pt: 1 }}>
@@ -280,22 +296,11 @@ function DialogoPrivacidade({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => fechar()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button
-          variant="contained"
-          onClick={() =>
-            fechar({
-              razaoSocial: valores.razaoSocial.trim(),
-              cnpj: valores.cnpj.trim(),
-              enderecoCompleto: valores.enderecoCompleto.trim(),
-              encarregadoNome: valores.encarregadoNome.trim(),
-              encarregadoEmail: valores.encarregadoEmail.trim(),
-            })
-          }
-        >
+        <Button variant="contained" type="submit">
           {l.t('Salvar', 'Save')}
         </Button>
       </DialogActions>
-    </>
+    </FormularioDoDialogo>
   );
 }
 

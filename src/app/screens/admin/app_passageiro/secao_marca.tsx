@@ -18,6 +18,7 @@ import { client } from '../../../core/app_globals';
 import { type Cor, corDeHex, cssDeCor, escolherEEnviarLogo, hexDeCor } from '../../../core/marca_util';
 import { PaletaCores } from '../../../core/paleta_cores';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
+import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 import { ImagemRede } from '../../../widgets/imagem_rede';
 import { PreviaAppPassageiro } from '../../../widgets/previa_app_passageiro';
 import { SeletorCorMarca } from '../../../widgets/seletor_cor_marca';
@@ -154,7 +155,18 @@ function DialogoMarca({
   const opcoes = PaletaCores.opcoes.map((o) => o.cor);
 
   return (
-    <>
+    <FormularioDoDialogo
+      confirmar={() =>
+        fechar({
+          nomeApp: nome.trim(),
+          fraseBoasVindas: frase.trim(),
+          siteUrl: site.trim(),
+          instagram: instagram.trim(),
+          corPrimaria: primaria,
+          corSecundaria: secundaria,
+        })
+      }
+    >
       <DialogTitle>{l.t('Editar marca', 'Edit brand')}</DialogTitle>
       <DialogContent dividers>
         <Stack spacing={2} sx={{ pt: 1 }}>
@@ -203,23 +215,11 @@ function DialogoMarca({
       </DialogContent>
       <DialogActions>
         <Button onClick={() => fechar()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button
-          variant="contained"
-          onClick={() =>
-            fechar({
-              nomeApp: nome.trim(),
-              fraseBoasVindas: frase.trim(),
-              siteUrl: site.trim(),
-              instagram: instagram.trim(),
-              corPrimaria: primaria,
-              corSecundaria: secundaria,
-            })
-          }
-        >
+        <Button variant="contained" type="submit">
           {l.t('Salvar', 'Save')}
         </Button>
       </DialogActions>
-    </>
+    </FormularioDoDialogo>
   );
 }
 

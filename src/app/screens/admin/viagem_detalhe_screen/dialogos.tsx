@@ -20,24 +20,18 @@ import { CategoriaDespesaViagem, TipoParadaViagem } from '../../../../protocol/v
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app_localizations';
+import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 
 // The trip detail's dialogs. Each opens with what the user typed before when a send failed, and
 // closes with the fields as typed; reading them is the caller's.
 
-function Acoes({
-  aoCancelar,
-  confirmar,
-  rotulo,
-}: {
-  aoCancelar: () => void;
-  confirmar: () => void;
-  rotulo: string;
-}) {
+/** Cancel and the confirming button, which submits the dialog's `FormularioDoDialogo`. */
+function Acoes({ aoCancelar, rotulo }: { aoCancelar: () => void; rotulo: string }) {
   const l = useAppLocalizations();
   return (
     <DialogActions>
       <Button onClick={aoCancelar}>{l.t('Cancelar', 'Cancel')}</Button>
-      <Button variant="contained" onClick={confirmar}>
+      <Button variant="contained" type="submit">
         {rotulo}
       </Button>
     </DialogActions>
@@ -54,7 +48,7 @@ export function DialogoValorPassagem({
   const l = useAppLocalizations();
   const [texto, setTexto] = useState(inicial);
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(texto)}>
       <DialogTitle>{l.t('Valor da passagem', 'Ticket price')}</DialogTitle>
       <DialogContent>
         <TextField
@@ -70,12 +64,8 @@ export function DialogoValorPassagem({
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(texto)}
-        rotulo={l.t('Salvar', 'Save')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -95,7 +85,7 @@ export function DialogoMotoristas({
       marcado ? (atual.includes(id) ? atual : [...atual, id]) : atual.filter((x) => x !== id),
     );
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close([...selecao])}>
       <DialogTitle>{l.t('Motoristas escalados', 'Assigned drivers')}</DialogTitle>
       <DialogContent>
         {disponiveis.length === 0 ? (
@@ -125,12 +115,8 @@ export function DialogoMotoristas({
           </List>
         )}
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close([...selecao])}
-        rotulo={l.t('Salvar', 'Save')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -154,7 +140,7 @@ export function DialogoPassageiro({
   const [f, setF] = useState(inicial);
   const comId = pontos.filter((p) => p.id != null);
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
       <DialogTitle>{l.t('Adicionar passageiro', 'Add passenger')}</DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} sx={{ pt: 1 }}>
@@ -184,12 +170,8 @@ export function DialogoPassageiro({
           )}
         </Stack>
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(f)}
-        rotulo={l.t('Adicionar', 'Add')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -237,7 +219,7 @@ export function DialogoDespesa({
   const [f, setF] = useState(inicial);
   const comId = motoristas.filter((m) => m.id != null);
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
       <DialogTitle>{l.t('Adicionar despesa', 'Add expense')}</DialogTitle>
       <DialogContent>
         <Stack spacing={1.5} sx={{ pt: 1 }}>
@@ -282,12 +264,8 @@ export function DialogoDespesa({
           )}
         </Stack>
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(f)}
-        rotulo={l.t('Adicionar', 'Add')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -312,7 +290,7 @@ export function DialogoPonto({
   const [f, setF] = useState(inicial);
   const embarque = tipo === TipoParadaViagem.embarque;
   return (
-    <>
+    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
       <DialogTitle>
         {embarque
           ? l.t('Adicionar ponto de embarque', 'Add boarding point')
@@ -342,12 +320,8 @@ export function DialogoPonto({
           )}
         </Stack>
       </DialogContent>
-      <Acoes
-        aoCancelar={() => dialogo.close()}
-        confirmar={() => dialogo.close(f)}
-        rotulo={l.t('Adicionar', 'Add')}
-      />
-    </>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
+    </FormularioDoDialogo>
   );
 }
 

@@ -74,6 +74,13 @@ describe('ViagemDetalheScreen: loading', () => {
     expect(screen.queryByRole('button', { name: 'Concluir viagem' }) !== null).toBe(oferece);
   });
 
+  it("marks the selected tab in the bar's own white, not the toolkit's purple", async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    const indicador = screen.getByRole('tablist').parentElement!.querySelector('.MuiTabs-indicator')!;
+    expect(getComputedStyle(indicador).backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+
   it('shows the drivers, or says none is assigned', async () => {
     responderDetalhe(app.client, { motoristas: [] });
     await abrir('en');
@@ -130,6 +137,17 @@ describe('ViagemDetalheScreen: header changes', () => {
     await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(atualizacoes()).toHaveLength(1));
     expect(atualizacoes()[0]).toMatchObject({ valorPassagem: null, motoristaIds: null });
+  });
+
+  it('saves the fare on Enter in its field, once', async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    app.client.responder('viagem', 'atualizar', viagemDeTeste());
+    await usuario.click(screen.getByRole('button', { name: 'Passagem: R$ 85,50' }));
+    await usuario.type(screen.getByLabelText(/^Valor da passagem \(R\$\)/), '{Backspace}0{Enter}');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(atualizacoes()).toHaveLength(1);
+    expect(atualizacoes()[0]).toMatchObject({ valorPassagem: 85.5 });
   });
 
   it('tells a failed fare change and opens the dialog again with what was typed', async () => {
@@ -234,6 +252,23 @@ describe('ViagemDetalheScreen: passengers and parcels', () => {
     expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toEqual([
       { viagemId: 1, nome: ' Rita ', documento: '', passageiroId: null, pontoEmbarqueId: null },
     ]);
+  });
+
+  it('adds a passenger on Enter in the name field', async () => {
+    responderDetalhe(app.client, { pontosEmbarque: [] });
+    await abrir();
+    app.client.responderJson('passageiro', 'adicionarNaViagem', {
+      __className__: 'PassageiroViagem',
+      empresaId: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b',
+      viagemId: 1,
+      nome: 'Rita',
+      documento: '',
+    });
+    await usuario.click(screen.getByRole('button', { name: 'Adicionar passageiro' }));
+    const dialogo = screen.getByRole('dialog', { name: 'Adicionar passageiro' });
+    await usuario.type(within(dialogo).getByLabelText('Nome'), 'Rita{Enter}');
+    await waitFor(() => expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toHaveLength(1));
+    expect(app.client.chamadas('passageiro', 'adicionarNaViagem')[0]).toMatchObject({ nome: 'Rita' });
   });
 
   it('removes a passenger at once and loads again', async () => {

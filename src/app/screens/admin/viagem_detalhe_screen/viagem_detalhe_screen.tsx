@@ -136,7 +136,8 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
           variant="scrollable"
           scrollButtons="auto"
           textColor="inherit"
-          indicatorColor="secondary"
+          // The bar's white, never the toolkit's default secondary purple on the navy bar.
+          slotProps={{ indicator: { sx: { backgroundColor: 'currentColor' } } }}
         >
           {[
             l.t('Passageiros', 'Passengers'),
