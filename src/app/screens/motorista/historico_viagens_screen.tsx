@@ -5,7 +5,7 @@ import { coresTrovia } from '../../../design_system/theme';
 import { client } from '../../core/app_globals';
 import { useCarga } from '../../core/carga';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { BarraDePagina } from './barra_de_pagina';
+import { BarraDePagina } from '../../widgets/barra_de_pagina';
 
 /** The driver's completed trips, latest first as the backend lists them. */
 export function HistoricoViagensScreen() {

@@ -38,9 +38,9 @@ import {
   imprimirEtiquetasEncomenda,
 } from '../../impressao/impressao_documentos_bus';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { BarraDePagina } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { mostrarDialogoBiometria } from '../../widgets/dialogo_biometria';
-import { BarraDePagina } from './barra_de_pagina';
 import { faixaOffline } from './faixa_offline';
 import { MotoristaHomeController } from './motorista_home_controller';
 

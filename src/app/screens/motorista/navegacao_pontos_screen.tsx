@@ -11,9 +11,9 @@ import { coresTrovia } from '../../../design_system/theme';
 import type { DevicePosition } from '../../../platform/geolocation';
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
 import { client, platform } from '../../core/app_globals';
+import { BarraDePagina } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
-import { BarraDePagina } from './barra_de_pagina';
 import { faixaOffline } from './faixa_offline';
 import { NavegacaoPontosController } from './navegacao_pontos_controller';
 

@@ -6,8 +6,8 @@ import { coresTrovia } from '../../../design_system/theme';
 import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import type { Encomenda } from '../../../protocol/encomendas/encomenda';
 import { client } from '../../core/app_globals';
+import { BarraDePagina } from '../../widgets/barra_de_pagina';
 import { useContextoTela } from '../../widgets/contexto_tela';
-import { BarraDePagina } from './barra_de_pagina';
 import { GaleriaFotosEncomenda } from './galeria_fotos_encomenda';
 
 /** Where the driver confirms how many volumes of a parcel were received, with its photos. */
