@@ -4,6 +4,15 @@ import type { ReactNode } from 'react';
 import { useOptionalPageRoute } from '../../design_system/navigation';
 import { useAppLocalizations } from '../l10n/app_localizations';
 
+/** A full page's column under its bar: the whole height, on paper. */
+export const SX_PAGINA = {
+  height: '100%',
+  minHeight: 0,
+  bgcolor: 'background.paper',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
 /**
  * A full page's app bar: the back arrow of a pushed page (when `voltar`), the title and its
  * actions; `children` go below the toolbar (a page's tabs).

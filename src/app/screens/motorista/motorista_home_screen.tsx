@@ -38,7 +38,7 @@ import {
   imprimirEtiquetasEncomenda,
 } from '../../impressao/impressao_documentos_bus';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { BarraDePagina } from '../../widgets/barra_de_pagina';
+import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { mostrarDialogoBiometria } from '../../widgets/dialogo_biometria';
 import { faixaOffline } from './faixa_offline';
@@ -143,15 +143,7 @@ export function MotoristaHomeScreen({ modoAdmin }: MotoristaHomeScreenProps) {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={SX_PAGINA}>
       <BarraDePagina
         voltar={modoAdmin}
         titulo={
