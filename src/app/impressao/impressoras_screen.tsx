@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Bluetooth from '@mui/icons-material/Bluetooth';
 import BluetoothSearching from '@mui/icons-material/BluetoothSearching';
 import Check from '@mui/icons-material/Check';
@@ -6,7 +5,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Print from '@mui/icons-material/Print';
 import Star from '@mui/icons-material/Star';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -23,7 +21,6 @@ import {
   MenuItem,
   Radio,
   RadioGroup,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
@@ -34,6 +31,7 @@ import type { PairedDevice } from '../../platform/bluetooth_printer';
 import { platform } from '../core/app_globals';
 import { mostrarNaoConcluido, textoDaFalha } from '../core/falhas';
 import type { AppLocalizations } from '../l10n/app_localizations';
+import { BarraDePagina } from '../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../widgets/contexto_tela';
 import { ConfiguracaoImpressoras, ImpressoraSalva } from './configuracao_impressoras';
 import { DocumentosImpressao } from './documentos_impressao';
@@ -288,23 +286,7 @@ export function ImpressorasScreen({ modoEscolha = false }: ImpressorasScreenProp
   const padrao = configuracao.padrao;
   return (
     <Box sx={{ minHeight: '100%', bgcolor: 'background.paper', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {pagina && (
-            <IconButton
-              color="inherit"
-              edge="start"
-              aria-label={l.t('Voltar', 'Back')}
-              onClick={() => pagina.pop()}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" sx={{ color: 'inherit' }}>
-            {l.t('Impressoras', 'Printers')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraDePagina titulo={l.t('Impressoras', 'Printers')} />
       <Box sx={{ flex: 1, overflow: 'auto', p: 2 }}>
         {modoEscolha && (
           <Typography>

@@ -141,17 +141,13 @@ export function ConfiguracoesScreen() {
               },
             }}
           />
-          <FormControlLabel
-            sx={{ mt: 1 }}
-            control={
-              <Switch
-                checked={estado.mercadoPagoAtivo}
-                onChange={(_, valor) => {
-                  estado.mercadoPagoAtivo = valor;
-                }}
-              />
-            }
-            label={l.t('Integração ativa', 'Integration active')}
+          <Interruptor
+            mt={1}
+            ligado={estado.mercadoPagoAtivo}
+            aoMudar={(valor) => {
+              estado.mercadoPagoAtivo = valor;
+            }}
+            rotulo={l.t('Integração ativa', 'Integration active')}
           />
         </AppSecao>
 
@@ -172,28 +168,20 @@ export function ConfiguracoesScreen() {
             sx={{ mt: 1.5 }}
             autoComplete="off"
           />
-          <FormControlLabel
-            sx={{ mt: 1 }}
-            control={
-              <Switch
-                checked={estado.aceitaPix}
-                onChange={(_, valor) => {
-                  estado.aceitaPix = valor;
-                }}
-              />
-            }
-            label={l.t('Aceitar Pix', 'Accept Pix')}
+          <Interruptor
+            mt={1}
+            ligado={estado.aceitaPix}
+            aoMudar={(valor) => {
+              estado.aceitaPix = valor;
+            }}
+            rotulo={l.t('Aceitar Pix', 'Accept Pix')}
           />
-          <FormControlLabel
-            control={
-              <Switch
-                checked={estado.aceitaCartao}
-                onChange={(_, valor) => {
-                  estado.aceitaCartao = valor;
-                }}
-              />
-            }
-            label={l.t('Aceitar cartão de crédito', 'Accept credit card')}
+          <Interruptor
+            ligado={estado.aceitaCartao}
+            aoMudar={(valor) => {
+              estado.aceitaCartao = valor;
+            }}
+            rotulo={l.t('Aceitar cartão de crédito', 'Accept credit card')}
           />
           {estado.aceitaCartao && (
             <Stack direction="row" sx={{ alignItems: 'center', gap: 2, mt: 1 }}>
@@ -262,5 +250,26 @@ export function ConfiguracoesScreen() {
         )}
       </Stack>
     </Box>
+  );
+}
+
+/** A labelled switch of this screen's form. */
+function Interruptor({
+  ligado,
+  aoMudar,
+  rotulo,
+  mt,
+}: {
+  ligado: boolean;
+  aoMudar: (valor: boolean) => void;
+  rotulo: string;
+  mt?: number;
+}) {
+  return (
+    <FormControlLabel
+      sx={mt === undefined ? undefined : { mt }}
+      control={<Switch checked={ligado} onChange={(_, valor) => aoMudar(valor)} />}
+      label={rotulo}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -6,7 +5,6 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import RocketLaunch from '@mui/icons-material/RocketLaunch';
 import UploadFile from '@mui/icons-material/UploadFile';
 import {
-  AppBar,
   Box,
   Button,
   CircularProgress,
@@ -14,7 +12,6 @@ import {
   LinearProgress,
   Stack,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -26,6 +23,7 @@ import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import { platform } from '../../core/app_globals';
 import { mostrarNaoConcluido } from '../../core/falhas';
 import { enderecoPassageiro, enderecoSlug } from '../../core/marca_util';
+import { BarraDePagina } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { ImagemRede } from '../../widgets/imagem_rede';
 import { SeletorCorMarca } from '../../widgets/seletor_cor_marca';
@@ -330,23 +328,7 @@ export function CriarAppEmpresaScreen() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <AppBar position="static">
-        <Toolbar>
-          {pagina && (
-            <IconButton
-              color="inherit"
-              edge="start"
-              aria-label={l.t('Voltar', 'Back')}
-              onClick={() => pagina.pop()}
-            >
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" sx={{ color: 'inherit' }}>
-            {l.t('Criar app da minha empresa', "Create my company's app")}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraDePagina titulo={l.t('Criar app da minha empresa', "Create my company's app")} />
       {!estado.empresa && !estado.erro ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={l.t('Carregando', 'Loading')} />

@@ -1,20 +1,16 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Route from '@mui/icons-material/Route';
 import {
-  AppBar,
   Box,
   Button,
   Checkbox,
   Chip,
   CircularProgress,
   FormControlLabel,
-  IconButton,
   LinearProgress,
   Stack,
   Switch,
   TextField,
   type TextFieldProps,
-  Toolbar,
   Typography,
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -24,6 +20,7 @@ import type { PageRoute } from '../../../design_system/navigation';
 import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import { client } from '../../core/app_globals';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { BarraDePagina } from '../../widgets/barra_de_pagina';
 import { CampoData } from '../../widgets/campo_data';
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaAlternativas } from '../../widgets/mapa_trajeto';
@@ -66,21 +63,7 @@ export function ViagemFormScreen({ route }: { route: PageRoute<boolean> }) {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={l.t('Voltar', 'Back')}
-            onClick={() => route.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" sx={{ color: 'inherit' }}>
-            {l.t('Nova viagem', 'New trip')}
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <BarraDePagina titulo={l.t('Nova viagem', 'New trip')} />
       <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', p: 2 }}>
         <Box sx={{ maxWidth: 720, mx: 'auto' }}>
           <SecaoSaida estado={estado} l={l} />

@@ -1,6 +1,5 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import RocketLaunch from '@mui/icons-material/RocketLaunch';
-import { Box, Button, LinearProgress, Stack, Typography } from '@mui/material';
+import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { Observable } from '../../../core_lib/observable';
 import { useObservable } from '../../../core_lib/use_observable';
@@ -15,7 +14,7 @@ import {
   proximaEtapaImplantacao,
   statusComAparelho,
 } from './etapas_implantacao';
-import { VERDE_PROGRESSO } from './implantacao_screen';
+import { BotaoContinuar, ProgressoImplantacao } from './implantacao_screen';
 import { abrirJornadaImplantacao } from './jornada_implantacao';
 
 /** The banner's percentage and suggested step; reloaded whenever its home tab is the active one. */
@@ -128,31 +127,21 @@ export function FaixaImplantacao() {
           {l.t('Implantação: ', 'Setup: ') + p + l.t('% concluída', '% done')}
         </Typography>
       </Stack>
-      <LinearProgress
-        variant="determinate"
-        value={p}
-        aria-label={l.t('Progresso da implantação', 'Setup progress')}
-        sx={{
-          mt: 1.5,
-          height: 6,
-          borderRadius: 3,
-          bgcolor: 'rgba(255, 255, 255, 0.24)',
-          '& .MuiLinearProgress-bar': { bgcolor: VERDE_PROGRESSO, borderRadius: 3 },
-        }}
+      <ProgressoImplantacao
+        valor={p}
+        rotulo={l.t('Progresso da implantação', 'Setup progress')}
+        mt={1.5}
+        altura={6}
       />
-      <Button
-        variant="contained"
-        endIcon={<ArrowForward />}
-        onClick={(e) => {
+      <BotaoContinuar
+        mt={1.5}
+        aoClicar={(e) => {
           e.stopPropagation();
           estado.continuar();
         }}
-        sx={{ mt: 1.5, maxWidth: '100%' }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {rotulo}
-        </Box>
-      </Button>
+        {rotulo}
+      </BotaoContinuar>
     </Box>
   );
 }

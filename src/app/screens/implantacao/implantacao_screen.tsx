@@ -22,7 +22,7 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
 import { Observable } from '../../../core_lib/observable';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
@@ -335,34 +335,68 @@ function Cabecalho({
           </span>
         </Tooltip>
       </Stack>
-      <LinearProgress
-        variant="determinate"
-        value={preenchido}
-        aria-label={l.t('Progresso da implantação', 'Setup progress')}
-        sx={{
-          mt: 2,
-          height: 8,
-          borderRadius: 4,
-          bgcolor: 'rgba(255, 255, 255, 0.24)',
-          '& .MuiLinearProgress-bar': { bgcolor: VERDE_PROGRESSO, borderRadius: 4 },
-        }}
+      <ProgressoImplantacao
+        valor={preenchido}
+        rotulo={l.t('Progresso da implantação', 'Setup progress')}
+        mt={2}
+        altura={8}
       />
       <Typography sx={{ mt: 1, fontSize: 13.5, fontWeight: 600 }}>
         {`${percentual}${l.t('% concluído — ', '% done — ')}${concluidas}${l.t(' de ', ' of ')}${total}${l.t(' etapas', ' steps')}`}
       </Typography>
       {proxima && (
-        <Button
-          variant="contained"
-          endIcon={<ArrowForward />}
-          onClick={() => void estado.abrir(proxima)}
-          sx={{ mt: 2, maxWidth: '100%' }}
-        >
-          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {l.t('Continuar: ', 'Continue: ') + proxima.titulo}
-          </Box>
-        </Button>
+        <BotaoContinuar mt={2} aoClicar={() => void estado.abrir(proxima)}>
+          {l.t('Continuar: ', 'Continue: ') + proxima.titulo}
+        </BotaoContinuar>
       )}
     </Box>
+  );
+}
+
+/** The green progress bar on navy of the setup's card and strip; `altura` px high, rounded by half. */
+export function ProgressoImplantacao({
+  valor,
+  rotulo,
+  mt,
+  altura,
+}: {
+  valor: number;
+  rotulo: string;
+  mt: number;
+  altura: number;
+}) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      value={valor}
+      aria-label={rotulo}
+      sx={{
+        mt,
+        height: altura,
+        borderRadius: altura / 2,
+        bgcolor: 'rgba(255, 255, 255, 0.24)',
+        '& .MuiLinearProgress-bar': { bgcolor: VERDE_PROGRESSO, borderRadius: altura / 2 },
+      }}
+    />
+  );
+}
+
+/** The setup's next-step button; a long step title is cut with an ellipsis. */
+export function BotaoContinuar({
+  mt,
+  aoClicar,
+  children,
+}: {
+  mt: number;
+  aoClicar: (e: MouseEvent) => void;
+  children: ReactNode;
+}) {
+  return (
+    <Button variant="contained" endIcon={<ArrowForward />} onClick={aoClicar} sx={{ mt, maxWidth: '100%' }}>
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {children}
+      </Box>
+    </Button>
   );
 }
 

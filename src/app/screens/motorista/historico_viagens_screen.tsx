@@ -5,7 +5,7 @@ import { coresTrovia } from '../../../design_system/theme';
 import { client } from '../../core/app_globals';
 import { useCarga } from '../../core/carga';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { BarraDePagina } from './barra_de_pagina';
+import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 
 /** The driver's completed trips, latest first as the backend lists them. */
 export function HistoricoViagensScreen() {
@@ -13,15 +13,7 @@ export function HistoricoViagensScreen() {
   const historico = useCarga(() => client().viagem.listarMeuHistorico());
   const lista = historico.valor;
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={SX_PAGINA}>
       <BarraDePagina titulo={l.t('Histórico de viagens', 'Trip history')} />
       {lista === undefined ? (
         // A failed request keeps the indicator, as the screen has nothing else to offer.

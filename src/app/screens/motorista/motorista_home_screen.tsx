@@ -38,9 +38,9 @@ import {
   imprimirEtiquetasEncomenda,
 } from '../../impressao/impressao_documentos_bus';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { mostrarDialogoBiometria } from '../../widgets/dialogo_biometria';
-import { BarraDePagina } from './barra_de_pagina';
 import { faixaOffline } from './faixa_offline';
 import { MotoristaHomeController } from './motorista_home_controller';
 
@@ -143,15 +143,7 @@ export function MotoristaHomeScreen({ modoAdmin }: MotoristaHomeScreenProps) {
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={SX_PAGINA}>
       <BarraDePagina
         voltar={modoAdmin}
         titulo={
@@ -335,6 +327,16 @@ function CartaoEncomenda({
   );
 }
 
+/** Whether the call went through; a failed one ends the step there. */
+async function passou(chamada: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await chamada();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 async function abrirHistorico(contexto: ContextoTela): Promise<void> {
   const { HistoricoViagensScreen } = await import('./historico_viagens_screen');
   await contexto.navigator.push(() => createElement(HistoricoViagensScreen));
@@ -347,11 +349,7 @@ export async function iniciarViagem(
 ): Promise<void> {
   const viagemId = viagem.id;
   if (viagemId == null) return;
-  try {
-    await client().viagem.iniciar({ viagemId });
-  } catch {
-    return;
-  }
+  if (!(await passou(() => client().viagem.iniciar({ viagemId })))) return;
   await controller.carregarViagens();
   if (!contexto.montado()) return;
   const { NavegacaoPontosScreen } = await import('./navegacao_pontos_screen');
@@ -377,11 +375,7 @@ async function concluirViagem(
     confirmLabel: l.t('Concluir', 'Complete'),
   });
   if (!sim) return;
-  try {
-    await client().viagem.concluir({ viagemId });
-  } catch {
-    return;
-  }
+  if (!(await passou(() => client().viagem.concluir({ viagemId })))) return;
   void controller.carregarViagens();
 }
 
@@ -396,11 +390,12 @@ async function adicionarPassageiro(
     <DialogoAdicionarPassageiro l={contexto.l} aoFechar={(d) => dialogo.close(d)} />
   ));
   if (!dados) return;
-  try {
-    await client().passageiro.adicionarNaViagem({ viagemId, nome: dados.nome, documento: dados.documento });
-  } catch {
+  if (
+    !(await passou(() =>
+      client().passageiro.adicionarNaViagem({ viagemId, nome: dados.nome, documento: dados.documento }),
+    ))
+  )
     return;
-  }
   void controller.carregarListasDaViagem();
 }
 
@@ -447,11 +442,7 @@ async function removerPassageiro(
 ): Promise<void> {
   const passageiroViagemId = passageiro.id;
   if (passageiroViagemId == null) return;
-  try {
-    await client().passageiro.removerDaViagem({ passageiroViagemId });
-  } catch {
-    return;
-  }
+  if (!(await passou(() => client().passageiro.removerDaViagem({ passageiroViagemId })))) return;
   void controller.carregarListasDaViagem();
 }
 

@@ -11,9 +11,9 @@ import { coresTrovia } from '../../../design_system/theme';
 import type { DevicePosition } from '../../../platform/geolocation';
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
 import { client, platform } from '../../core/app_globals';
+import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
-import { BarraDePagina } from './barra_de_pagina';
 import { faixaOffline } from './faixa_offline';
 import { NavegacaoPontosController } from './navegacao_pontos_controller';
 
@@ -66,15 +66,7 @@ export function NavegacaoPontosScreen({ viagemId }: NavegacaoPontosScreenProps) 
   }
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={SX_PAGINA}>
       <BarraDePagina titulo={l.t('Navegação de pontos', 'Point navigation')} />
       {controller.offline &&
         faixaOffline(
@@ -323,15 +315,7 @@ function RotaAtePontoPage({
 }) {
   const contexto = useContextoTela();
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={SX_PAGINA}>
       <BarraDePagina titulo={contexto.l.t('Rota até ', 'Route to ') + descricao} />
       <Box sx={{ flex: 1, minHeight: 0 }}>
         <MapaTrajeto pontos={pontos} origem={origem} destino={destino} />

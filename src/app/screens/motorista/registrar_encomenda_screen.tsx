@@ -6,8 +6,8 @@ import { coresTrovia } from '../../../design_system/theme';
 import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import type { Encomenda } from '../../../protocol/encomendas/encomenda';
 import { client } from '../../core/app_globals';
+import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 import { useContextoTela } from '../../widgets/contexto_tela';
-import { BarraDePagina } from './barra_de_pagina';
 import { GaleriaFotosEncomenda } from './galeria_fotos_encomenda';
 
 /** Where the driver confirms how many volumes of a parcel were received, with its photos. */
@@ -40,15 +40,7 @@ export function RegistrarEncomendaScreen({ encomenda }: { encomenda: Encomenda }
   };
 
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.paper',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <Box sx={SX_PAGINA}>
       <BarraDePagina titulo={l.t('Receber encomenda', 'Receive parcel')} />
       <Box
         sx={{

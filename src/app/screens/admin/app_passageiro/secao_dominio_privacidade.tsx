@@ -22,7 +22,7 @@ import { enderecoPassageiro, enderecoSlug, IP_SERVIDOR_WEB } from '../../../core
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
 import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
-import type { AppPassageiroScreenState } from './app_passageiro_state';
+import { type AppPassageiroScreenState, DIALOGO_EDICAO, ouNada } from './app_passageiro_state';
 import { abrirExterno } from './secao_endereco_android';
 import type { SecaoProps } from './secao_marca';
 
@@ -304,8 +304,6 @@ function DialogoPrivacidade({
   );
 }
 
-const ouNada = (texto: string) => (texto === '' ? null : texto);
-
 export async function editarPrivacidade(
   estado: AppPassageiroScreenState,
   empresa: Empresa,
@@ -314,7 +312,7 @@ export async function editarPrivacidade(
   const { l } = contexto;
   const resposta = await contexto.dialogs.open<Privacidade>(
     (dialogo) => <DialogoPrivacidade empresa={empresa} l={l} fechar={(r) => dialogo.close(r)} />,
-    { dialogProps: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { width: 460 } } } } },
+    DIALOGO_EDICAO,
   );
   if (!resposta || !contexto.montado()) return;
   await estado.executar(contexto, async () => {

@@ -22,7 +22,12 @@ import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 import { ImagemRede } from '../../../widgets/imagem_rede';
 import { PreviaAppPassageiro } from '../../../widgets/previa_app_passageiro';
 import { SeletorCorMarca } from '../../../widgets/seletor_cor_marca';
-import type { AppPassageiroScreenState, DadosAppPassageiro } from './app_passageiro_state';
+import {
+  type AppPassageiroScreenState,
+  type DadosAppPassageiro,
+  DIALOGO_EDICAO,
+  ouNada,
+} from './app_passageiro_state';
 
 /** The brand's primary colour: the stored one when valid, else the theme palette's. */
 export function corPrimariaDe(empresa: Pick<Empresa, 'corPrimaria' | 'corTema'>): Cor {
@@ -223,8 +228,6 @@ function DialogoMarca({
   );
 }
 
-const ouNada = (texto: string) => (texto === '' ? null : texto);
-
 export async function editarMarca(
   estado: AppPassageiroScreenState,
   { empresa, branding }: DadosAppPassageiro,
@@ -239,7 +242,7 @@ export async function editarMarca(
         fechar={(r) => dialogo.close(r)}
       />
     ),
-    { dialogProps: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { width: 460 } } } } },
+    DIALOGO_EDICAO,
   );
   if (!resposta || !contexto.montado()) return;
   await estado.executar(contexto, async () => {

@@ -13,7 +13,7 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import type { DialogHandle } from '../../../../design_system/navigation';
 import type { Usuario } from '../../../../protocol/auth/usuario';
 import { CategoriaDespesaViagem, TipoParadaViagem } from '../../../../protocol/viagens/enums';
@@ -35,6 +35,33 @@ function Acoes({ aoCancelar, rotulo }: { aoCancelar: () => void; rotulo: string 
         {rotulo}
       </Button>
     </DialogActions>
+  );
+}
+
+/** A form dialog's body: the title, the fields in a column, then "Cancelar" and `rotulo` closing with `valor`. */
+function CorpoFormulario<T>({
+  dialogo,
+  titulo,
+  valor,
+  rotulo,
+  children,
+}: {
+  dialogo: DialogHandle<T>;
+  titulo: ReactNode;
+  valor: T;
+  rotulo: string;
+  children: ReactNode;
+}) {
+  return (
+    <FormularioDoDialogo confirmar={() => dialogo.close(valor)}>
+      <DialogTitle>{titulo}</DialogTitle>
+      <DialogContent>
+        <Stack spacing={1.5} sx={{ pt: 1 }}>
+          {children}
+        </Stack>
+      </DialogContent>
+      <Acoes aoCancelar={() => dialogo.close()} rotulo={rotulo} />
+    </FormularioDoDialogo>
   );
 }
 
@@ -140,38 +167,37 @@ export function DialogoPassageiro({
   const [f, setF] = useState(inicial);
   const comId = pontos.filter((p) => p.id != null);
   return (
-    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
-      <DialogTitle>{l.t('Adicionar passageiro', 'Add passenger')}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={1.5} sx={{ pt: 1 }}>
-          <TextField
-            label={l.t('Nome', 'Name')}
-            value={f.nome}
-            onChange={(e) => setF({ ...f, nome: e.target.value })}
-          />
-          <TextField
-            label={l.t('RG ou CPF', 'ID or CPF')}
-            value={f.documento}
-            onChange={(e) => setF({ ...f, documento: e.target.value })}
-          />
-          {comId.length > 0 && (
-            <TextField
-              select
-              label={l.t('Ponto de embarque', 'Boarding point')}
-              value={f.pontoEmbarqueId}
-              onChange={(e) => setF({ ...f, pontoEmbarqueId: e.target.value })}
-            >
-              {comId.map((p) => (
-                <MenuItem key={p.id} value={String(p.id)}>
-                  {p.descricao}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        </Stack>
-      </DialogContent>
-      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
-    </FormularioDoDialogo>
+    <CorpoFormulario
+      dialogo={dialogo}
+      titulo={l.t('Adicionar passageiro', 'Add passenger')}
+      valor={f}
+      rotulo={l.t('Adicionar', 'Add')}
+    >
+      <TextField
+        label={l.t('Nome', 'Name')}
+        value={f.nome}
+        onChange={(e) => setF({ ...f, nome: e.target.value })}
+      />
+      <TextField
+        label={l.t('RG ou CPF', 'ID or CPF')}
+        value={f.documento}
+        onChange={(e) => setF({ ...f, documento: e.target.value })}
+      />
+      {comId.length > 0 && (
+        <TextField
+          select
+          label={l.t('Ponto de embarque', 'Boarding point')}
+          value={f.pontoEmbarqueId}
+          onChange={(e) => setF({ ...f, pontoEmbarqueId: e.target.value })}
+        >
+          {comId.map((p) => (
+            <MenuItem key={p.id} value={String(p.id)}>
+              {p.descricao}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </CorpoFormulario>
   );
 }
 
@@ -219,53 +245,52 @@ export function DialogoDespesa({
   const [f, setF] = useState(inicial);
   const comId = motoristas.filter((m) => m.id != null);
   return (
-    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
-      <DialogTitle>{l.t('Adicionar despesa', 'Add expense')}</DialogTitle>
-      <DialogContent>
-        <Stack spacing={1.5} sx={{ pt: 1 }}>
-          <TextField
-            select
-            label={l.t('Categoria', 'Category')}
-            value={f.categoria.name}
-            onChange={(e) => setF({ ...f, categoria: CategoriaDespesaViagem.fromJson(e.target.value) })}
-          >
-            {CategoriaDespesaViagem.values.map((c) => (
-              <MenuItem key={c.name} value={c.name}>
-                {rotuloCategoria(l, c)}
-              </MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            label={l.t('Valor (R$)', 'Amount (R$)')}
-            value={f.valor}
-            onChange={(e) => setF({ ...f, valor: e.target.value })}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-          />
-          <TextField
-            label={l.t('Descrição (opcional)', 'Description (optional)')}
-            value={f.descricao}
-            onChange={(e) => setF({ ...f, descricao: e.target.value })}
-          />
-          {comId.length > 0 && (
-            <TextField
-              select
-              label={l.t('Motorista (opcional)', 'Driver (optional)')}
-              value={f.motoristaId}
-              onChange={(e) => setF({ ...f, motoristaId: e.target.value })}
-              slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
-            >
-              <MenuItem value="">—</MenuItem>
-              {comId.map((m) => (
-                <MenuItem key={m.id} value={String(m.id)}>
-                  {m.nome}
-                </MenuItem>
-              ))}
-            </TextField>
-          )}
-        </Stack>
-      </DialogContent>
-      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
-    </FormularioDoDialogo>
+    <CorpoFormulario
+      dialogo={dialogo}
+      titulo={l.t('Adicionar despesa', 'Add expense')}
+      valor={f}
+      rotulo={l.t('Adicionar', 'Add')}
+    >
+      <TextField
+        select
+        label={l.t('Categoria', 'Category')}
+        value={f.categoria.name}
+        onChange={(e) => setF({ ...f, categoria: CategoriaDespesaViagem.fromJson(e.target.value) })}
+      >
+        {CategoriaDespesaViagem.values.map((c) => (
+          <MenuItem key={c.name} value={c.name}>
+            {rotuloCategoria(l, c)}
+          </MenuItem>
+        ))}
+      </TextField>
+      <TextField
+        label={l.t('Valor (R$)', 'Amount (R$)')}
+        value={f.valor}
+        onChange={(e) => setF({ ...f, valor: e.target.value })}
+        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+      />
+      <TextField
+        label={l.t('Descrição (opcional)', 'Description (optional)')}
+        value={f.descricao}
+        onChange={(e) => setF({ ...f, descricao: e.target.value })}
+      />
+      {comId.length > 0 && (
+        <TextField
+          select
+          label={l.t('Motorista (opcional)', 'Driver (optional)')}
+          value={f.motoristaId}
+          onChange={(e) => setF({ ...f, motoristaId: e.target.value })}
+          slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+        >
+          <MenuItem value="">—</MenuItem>
+          {comId.map((m) => (
+            <MenuItem key={m.id} value={String(m.id)}>
+              {m.nome}
+            </MenuItem>
+          ))}
+        </TextField>
+      )}
+    </CorpoFormulario>
   );
 }
 
@@ -290,38 +315,37 @@ export function DialogoPonto({
   const [f, setF] = useState(inicial);
   const embarque = tipo === TipoParadaViagem.embarque;
   return (
-    <FormularioDoDialogo confirmar={() => dialogo.close(f)}>
-      <DialogTitle>
-        {embarque
+    <CorpoFormulario
+      dialogo={dialogo}
+      titulo={
+        embarque
           ? l.t('Adicionar ponto de embarque', 'Add boarding point')
-          : l.t('Adicionar ponto de desembarque', 'Add drop-off point')}
-      </DialogTitle>
-      <DialogContent>
-        <Stack spacing={1.5} sx={{ pt: 1 }}>
-          <TextField
-            select
-            label={l.t('Ponto', 'Point')}
-            value={String(f.indiceLugar)}
-            onChange={(e) => setF({ ...f, indiceLugar: Number(e.target.value) })}
-          >
-            {lugares.map((lugar, i) => (
-              // A closed place is marked, so a stop is not set on it by mistake.
-              <MenuItem key={lugar.id ?? `sem-id-${i}`} value={String(i)}>
-                {lugar.ativo ? lugar.nome : `${lugar.nome}${l.t(' (inativo)', ' (inactive)')}`}
-              </MenuItem>
-            ))}
-          </TextField>
-          {embarque && (
-            <TextField
-              label={l.t('Horário (ex.: 22:00)', 'Time (e.g.: 22:00)')}
-              value={f.horario}
-              onChange={(e) => setF({ ...f, horario: e.target.value })}
-            />
-          )}
-        </Stack>
-      </DialogContent>
-      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
-    </FormularioDoDialogo>
+          : l.t('Adicionar ponto de desembarque', 'Add drop-off point')
+      }
+      valor={f}
+      rotulo={l.t('Adicionar', 'Add')}
+    >
+      <TextField
+        select
+        label={l.t('Ponto', 'Point')}
+        value={String(f.indiceLugar)}
+        onChange={(e) => setF({ ...f, indiceLugar: Number(e.target.value) })}
+      >
+        {lugares.map((lugar, i) => (
+          // A closed place is marked, so a stop is not set on it by mistake.
+          <MenuItem key={lugar.id ?? `sem-id-${i}`} value={String(i)}>
+            {lugar.ativo ? lugar.nome : `${lugar.nome}${l.t(' (inativo)', ' (inactive)')}`}
+          </MenuItem>
+        ))}
+      </TextField>
+      {embarque && (
+        <TextField
+          label={l.t('Horário (ex.: 22:00)', 'Time (e.g.: 22:00)')}
+          value={f.horario}
+          onChange={(e) => setF({ ...f, horario: e.target.value })}
+        />
+      )}
+    </CorpoFormulario>
   );
 }
 

@@ -1,21 +1,8 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import Edit from '@mui/icons-material/Edit';
 import LocalOffer from '@mui/icons-material/LocalOffer';
-import {
-  AppBar,
-  Box,
-  Button,
-  Chip,
-  CircularProgress,
-  IconButton,
-  Stack,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, CircularProgress, Stack, Tab, Tabs, Typography } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
 import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
 import { useObservable } from '../../../../core_lib/use_observable';
@@ -23,6 +10,7 @@ import type { PageRoute } from '../../../../design_system/navigation';
 import { client } from '../../../core/app_globals';
 import { textoDaFalha } from '../../../core/falhas';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { BarraDePagina } from '../../../widgets/barra_de_pagina';
 import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
 import { VistaDeFalha } from '../../../widgets/vista_de_falha';
 import { AbaEncomendas } from './aba_encomendas';
@@ -116,20 +104,7 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
   const { viagem } = dados;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: 'background.paper' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={l.t('Voltar', 'Back')}
-            onClick={() => route.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography component="h1" variant="h6" noWrap sx={{ color: 'inherit' }}>
-            {`${viagem.localSaida} → ${viagem.localRetorno}`}
-          </Typography>
-        </Toolbar>
+      <BarraDePagina titulo={`${viagem.localSaida} → ${viagem.localRetorno}`}>
         <Tabs
           value={aba}
           onChange={(_, i: number) => estado.tabController.selecionar(i)}
@@ -148,7 +123,7 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
             <Tab key={rotulo} label={rotulo} id={`${idAbas}-aba-${i}`} aria-controls={`${idAbas}-painel`} />
           ))}
         </Tabs>
-      </AppBar>
+      </BarraDePagina>
       <Cabecalho estado={estado} dados={dados} />
       <Box
         role="tabpanel"

@@ -1,18 +1,32 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useOptionalPageRoute } from '../../../design_system/navigation';
-import { useAppLocalizations } from '../../l10n/app_localizations';
+import { useOptionalPageRoute } from '../../design_system/navigation';
+import { useAppLocalizations } from '../l10n/app_localizations';
 
-/** A page's app bar: the back arrow of a pushed page (when `voltar`), the title and its actions. */
+/** A full page's column under its bar: the whole height, on paper. */
+export const SX_PAGINA = {
+  height: '100%',
+  minHeight: 0,
+  bgcolor: 'background.paper',
+  display: 'flex',
+  flexDirection: 'column',
+} as const;
+
+/**
+ * A full page's app bar: the back arrow of a pushed page (when `voltar`), the title and its
+ * actions; `children` go below the toolbar (a page's tabs).
+ */
 export function BarraDePagina({
   titulo,
   voltar = true,
   acoes,
+  children,
 }: {
   titulo: string;
   voltar?: boolean;
   acoes?: ReactNode;
+  children?: ReactNode;
 }) {
   const l = useAppLocalizations();
   const pagina = useOptionalPageRoute();
@@ -34,6 +48,7 @@ export function BarraDePagina({
         </Typography>
         {acoes}
       </Toolbar>
+      {children}
     </AppBar>
   );
 }
