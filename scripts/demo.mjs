@@ -29,3 +29,5 @@ const app = await createServer({ server: { host: '127.0.0.1', port: Number(proce
 await app.listen();
 console.log('\nTroviaBus staff app (demo):');
 app.printUrls();
+// WebAuthn refuses a bare IP address: the biometric lock can only be tried on the host name.
+console.log(`  The biometric lock works at http://localhost:${app.config.server.port}/ only.`);
