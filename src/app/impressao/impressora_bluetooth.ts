@@ -63,6 +63,14 @@ async function enviar(
   return (await porta.write(bytes)) ? null : 'enviar';
 }
 
+/** Asks for the nearby-devices permission; shared by the failure message and the settings bar. */
+export function textoPermissaoBluetooth(l: AppLocalizations): string {
+  return l.t(
+    'Permita "Dispositivos próximos" para o TroviaBus e tente de novo.',
+    'Allow "Nearby devices" for TroviaBus and try again.',
+  );
+}
+
 export function mensagemFalhaImpressao(
   l: AppLocalizations,
   falha: FalhaImpressao,
@@ -71,10 +79,7 @@ export function mensagemFalhaImpressao(
   const nome = impressora.nome;
   switch (falha) {
     case 'permissao':
-      return l.t(
-        'Permita "Dispositivos próximos" para o TroviaBus e tente de novo.',
-        'Allow "Nearby devices" for TroviaBus and try again.',
-      );
+      return textoPermissaoBluetooth(l);
     case 'bluetoothDesligado':
       return l.t(
         'Ligue o Bluetooth do aparelho e tente de novo.',

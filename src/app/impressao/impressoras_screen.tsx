@@ -39,6 +39,7 @@ import {
   enviarParaImpressora,
   garantirPermissaoBluetooth,
   mensagemFalhaImpressao,
+  textoPermissaoBluetooth,
 } from './impressora_bluetooth';
 import { PerfilImpressora } from './perfil_impressora';
 
@@ -59,19 +60,13 @@ function aviso(contexto: ContextoTela, texto: string): void {
 
 function avisoPermissao(contexto: ContextoTela): void {
   const { l } = contexto;
-  contexto.messages.show(
-    l.t(
-      'Permita "Dispositivos próximos" para o TroviaBus e tente de novo.',
-      'Allow "Nearby devices" for TroviaBus and try again.',
-    ),
-    {
-      durationMs: 10_000,
-      action: {
-        label: l.t('Abrir ajustes', 'Open settings'),
-        onPress: () => void platform().bluetoothPrinter.openAppSettings(),
-      },
+  contexto.messages.show(textoPermissaoBluetooth(l), {
+    durationMs: 10_000,
+    action: {
+      label: l.t('Abrir ajustes', 'Open settings'),
+      onPress: () => void platform().bluetoothPrinter.openAppSettings(),
     },
-  );
+  });
 }
 
 function DialogoPerfil({
