@@ -20,12 +20,12 @@ export class UnreadableImageError extends Error {
   override name = 'UnreadableImageError';
 }
 
-export const JPEG_QUALITY = 0.85;
+const JPEG_QUALITY = 0.85;
 
 type Reencode = (bytes: Uint8Array) => Promise<Uint8Array>;
 
 /** Draws the picture on a canvas and writes it back as a JPEG of quality 85, at its own size. */
-export async function reencodeAsJpeg(bytes: Uint8Array): Promise<Uint8Array> {
+async function reencodeAsJpeg(bytes: Uint8Array): Promise<Uint8Array> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(new Blob([bytes.slice()]));

@@ -58,7 +58,7 @@ function downloadThroughLink(blob: Blob, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 60_000);
 }
 
-export const browserShareEnvironment: ShareEnvironment = {
+const browserShareEnvironment: ShareEnvironment = {
   webShare: () => {
     const nav = globalThis.navigator as Partial<WebShareApi> | undefined;
     return typeof nav?.share === 'function' ? (nav as WebShareApi) : undefined;

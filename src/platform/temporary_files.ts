@@ -24,7 +24,7 @@ export interface TemporaryFiles {
   delete(path: string): Promise<void>;
 }
 
-export const TEMPORARY_DIRECTORY = '/tmp';
+const TEMPORARY_DIRECTORY = '/tmp';
 
 /** The path's names; "." and ".." are refused, so no path leaves the directory it names. */
 function names(path: string): { dirs: string[]; name: string } {

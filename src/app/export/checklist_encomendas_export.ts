@@ -54,7 +54,7 @@ export class ChecklistEncomendasTextos {
   }
 }
 
-export const NOME_PDF_CHECKLIST = 'checklist_encomendas.pdf';
+const NOME_PDF_CHECKLIST = 'checklist_encomendas.pdf';
 
 export const ChecklistEncomendasExport = Object.freeze({
   async imprimirOuCompartilhar(

@@ -20,7 +20,7 @@ export class PlanilhaIlegivelError extends Error {
 export const LIMITE_BYTES_PLANILHA = 5 * 1024 * 1024;
 export const LIMITE_LINHAS_PLANILHA = 5000;
 /** Far above any passenger sheet (5,000 rows of two columns inflate to under 1 MB). */
-export const LIMITE_CONTEUDO_PLANILHA = 64 * 1024 * 1024;
+const LIMITE_CONTEUDO_PLANILHA = 64 * 1024 * 1024;
 
 export const naoEhXlsx = (cause?: unknown) =>
   new PlanilhaIlegivelError(

@@ -33,7 +33,7 @@ export class ListaPassageirosTextos {
   }
 }
 
-export const NOME_PDF_PASSAGEIROS = 'lista_passageiros.pdf';
+const NOME_PDF_PASSAGEIROS = 'lista_passageiros.pdf';
 export const NOME_XLSX_PASSAGEIROS = 'lista_passageiros.xlsx';
 export const NOME_RTF_PASSAGEIROS = 'lista_passageiros.rtf';
 

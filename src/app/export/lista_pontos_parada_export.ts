@@ -33,7 +33,7 @@ export class ListaPontosParadaTextos {
 }
 
 /** "pontos_embarque.pdf" or "pontos_desembarque.pdf". */
-export function nomePdfPontos(tipo: TipoParadaViagem): string {
+function nomePdfPontos(tipo: TipoParadaViagem): string {
   return tipo === TipoParadaViagem.desembarque ? 'pontos_desembarque.pdf' : 'pontos_embarque.pdf';
 }
 

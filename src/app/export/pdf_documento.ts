@@ -16,14 +16,14 @@ import type {
  * than dropped.
  */
 
-export const FONTE_PADRAO = 'Helvetica';
-export const FONTE_EXTRA = 'Roboto';
+const FONTE_PADRAO = 'Helvetica';
+const FONTE_EXTRA = 'Roboto';
 
 /** A4 portrait in points, with 2 cm margins on every side. */
-export const MARGEM_PDF = 56.69;
+const MARGEM_PDF = 56.69;
 
 /** Written instead of the route arrow, which neither font can draw. */
-export const SETA_ROTA = ' -> ';
+const SETA_ROTA = ' -> ';
 
 /** Windows-1252 beyond Latin-1: the characters of 0x80 to 0x9F. */
 const WIN_ANSI_EXTRA = new Set('€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ');

@@ -2,7 +2,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { type ReactNode, type TouchEvent, useRef, useState } from 'react';
 
 /** How far a finger must pull down, from the top of the list, to ask for a reload. */
-export const DISTANCIA_PARA_ATUALIZAR = 72;
+const DISTANCIA_PARA_ATUALIZAR = 72;
 
 function noTopo(elemento: HTMLElement | null): boolean {
   for (let e = elemento; e; e = e.parentElement) {

@@ -149,7 +149,7 @@ export function bodyText(args: RemoteCall<unknown>['args'], methodName: string):
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** The answer's body as text; bytes that are not UTF-8 are a reading failure. */
-export function answerText(bytes: ArrayBuffer | Uint8Array): string {
+function answerText(bytes: ArrayBuffer | Uint8Array): string {
   try {
     return utf8.decode(bytes);
   } catch {

@@ -131,7 +131,7 @@ export type MethodFn<M> =
 export type EndpointMethods<M> = { readonly [K in keyof M]: MethodFn<M[K]> };
 
 /** Builds the wire-order argument list of one call from what the caller gave. */
-export function wireArgs(spec: MethodSpec, given: Record<string, unknown> = {}): CallArg[] {
+function wireArgs(spec: MethodSpec, given: Record<string, unknown> = {}): CallArg[] {
   return spec.args.map((a) => {
     const value = a.alwaysNull ? null : a.fixed ? a.fixed.value : given[a.key];
     if (value === undefined || value === null) {

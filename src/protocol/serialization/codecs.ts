@@ -298,7 +298,7 @@ function base64Value(text: string, at: number): number {
 }
 
 /** Standard base64 with padding, decoded in one pass over the text, of any length. */
-export function decodeBase64(text: string): Uint8Array {
+function decodeBase64(text: string): Uint8Array {
   const length = text.length;
   if (length % 4 !== 0) throw new FormatError('Invalid base64 length in byte block');
   let padding = 0;
