@@ -35,6 +35,9 @@ export function CamadaAcimaDeModais(props: { atributo: string; children: ReactNo
 /** Marks the message bars' layer. */
 export const MESSAGE_BARS_ATTRIBUTE = 'data-message-bars';
 
+/** Marks the cookie-consent banner's layer. */
+export const CONSENT_BANNER_ATTRIBUTE = 'data-consent-banner';
+
 /**
  * The height of the consent banner while it shows, as a CSS length on the document root: the
  * page keeps that much room at its bottom and message bars stand above it.

@@ -1,10 +1,11 @@
 import type { DialogProps } from '@mui/material';
 import { createContext, type ReactNode } from 'react';
+import { CONSENT_BANNER_ATTRIBUTE, MESSAGE_BARS_ATTRIBUTE } from './camada_acima_de_modais';
 
 // Shared by the dialog helper and the dialog view, which loads after the first screen.
 
 /** Elements that stay usable while a dialog is open (the cookie-consent banner, the message bars). */
-export const FOCUS_EXEMPT_SELECTOR = '[data-consent-banner], [data-message-bars]';
+export const FOCUS_EXEMPT_SELECTOR = `[${CONSENT_BANNER_ATTRIBUTE}], [${MESSAGE_BARS_ATTRIBUTE}]`;
 
 /** The options of one dialog that its view reads. */
 export interface DialogViewOptions {

@@ -15,7 +15,7 @@ import { type DialogEntry, type DialogHandle, DialogHandleContext } from './dial
 import type { DialogView as DialogViewType } from './dialog_view';
 import { useOptionalPageRoute } from './navigator';
 
-export { type DialogHandle, FOCUS_EXEMPT_SELECTOR } from './dialog_entry';
+export type { DialogHandle } from './dialog_entry';
 
 export interface DialogOptions {
   /** False: an outside tap, Escape and back leave the dialog open. Default true. */

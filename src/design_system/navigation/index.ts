@@ -16,7 +16,6 @@ export {
   type DialogOptions,
   type Dialogs,
   DialogsProvider,
-  FOCUS_EXEMPT_SELECTOR,
   preloadDialogView,
   useDialog,
   useDialogs,

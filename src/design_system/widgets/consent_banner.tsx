@@ -1,14 +1,15 @@
 import { Box, Button, Paper, Typography } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { PrivacyRegime } from '../../core_lib/geo/privacy_regime';
-import { ALTURA_BANNER_CONSENTIMENTO, CamadaAcimaDeModais } from '../navigation/camada_acima_de_modais';
+import {
+  ALTURA_BANNER_CONSENTIMENTO,
+  CamadaAcimaDeModais,
+  CONSENT_BANNER_ATTRIBUTE,
+} from '../navigation/camada_acima_de_modais';
 import { type ConsentController, useConsent } from './consent_controller';
 import { useGeoLocale } from './geo_locale_controller';
 
 export { ALTURA_BANNER_CONSENTIMENTO };
-
-/** Marks the banner's layer; the dialog helper lets the focus go to what carries it. */
-export const CONSENT_BANNER_ATTRIBUTE = 'data-consent-banner';
 
 const TEXTOS = {
   pt: {
