@@ -12,8 +12,8 @@ import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { useBackDispatcher } from './back_handling';
 import { type DialogEntry, type DialogHandle, DialogHandleContext } from './dialog_entry';
-import type { DialogView as DialogViewType } from './dialog_view';
 import { useOptionalPageRoute } from './navigator';
+import { vistaCarregadaDepois } from './vista_carregada_depois';
 
 export type { DialogHandle } from './dialog_entry';
 
@@ -160,18 +160,7 @@ export function DialogsProvider({
 
   // The dialog itself (MUI's modal, focus trap, backdrop) loads right after the first screen,
   // keeping it out of the first screen's JavaScript; a dialog asked for sooner shows once it is in.
-  const [DialogView, setDialogView] = useState<typeof DialogViewType | undefined>(() => loadedDialogView);
-  useEffect(() => {
-    if (DialogView) return;
-    let shown = true;
-    preloadDialogView().then(
-      (view) => shown && setDialogView(() => view),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [DialogView]);
+  const DialogView = vistaDoDialogo.useVista();
 
   const entries = stack.entries;
   const topOpen = entries.findLast((e) => e.open);
@@ -193,27 +182,13 @@ export function DialogsProvider({
   );
 }
 
-let dialogView: Promise<typeof DialogViewType> | undefined;
-let loadedDialogView: typeof DialogViewType | undefined;
+const vistaDoDialogo = vistaCarregadaDepois(() => import('./dialog_view').then((m) => m.DialogView));
 
 /**
  * Loads the dialog view (start-up calls it right away, so that a dialog can show even if the
  * network goes); settles once it is in. Tests that open a dialog at once await it first.
  */
-export function preloadDialogView(): Promise<typeof DialogViewType> {
-  dialogView ??= import('./dialog_view').then(
-    (m) => {
-      loadedDialogView = m.DialogView;
-      return m.DialogView;
-    },
-    (error: unknown) => {
-      // Tried again by the next provider.
-      dialogView = undefined;
-      throw error;
-    },
-  );
-  return dialogView;
-}
+export const preloadDialogView = vistaDoDialogo.precarregar;
 
 let nextTextId = 0;
 

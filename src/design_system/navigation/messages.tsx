@@ -1,8 +1,8 @@
-import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { CamadaAcimaDeModais, MESSAGE_BARS_ATTRIBUTE } from './camada_acima_de_modais';
-import type { MessageBar as MessageBarType } from './message_bar';
+import { vistaCarregadaDepois } from './vista_carregada_depois';
 
 export type MessageSeverity = 'success' | 'info' | 'warning' | 'error';
 
@@ -66,24 +66,10 @@ class MessageQueue extends Observable {
   }
 }
 
-let messageBar: Promise<typeof MessageBarType> | undefined;
-let loadedMessageBar: typeof MessageBarType | undefined;
+const vistaDaBarra = vistaCarregadaDepois(() => import('./message_bar').then((m) => m.MessageBar));
 
 /** Loads the message bar's view (start-up calls it right away); settles once it is in. */
-export function preloadMessageBar(): Promise<typeof MessageBarType> {
-  messageBar ??= import('./message_bar').then(
-    (m) => {
-      loadedMessageBar = m.MessageBar;
-      return m.MessageBar;
-    },
-    (error: unknown) => {
-      // Tried again by the next provider.
-      messageBar = undefined;
-      throw error;
-    },
-  );
-  return messageBar;
-}
+export const preloadMessageBar = vistaDaBarra.precarregar;
 
 const MessagesContext = createContext<Messages | undefined>(undefined);
 
@@ -103,18 +89,7 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
   );
 
   // The bar itself loads right after the first screen; a message asked for sooner shows once it is in.
-  const [MessageBar, setMessageBar] = useState<typeof MessageBarType | undefined>(() => loadedMessageBar);
-  useEffect(() => {
-    if (MessageBar) return;
-    let shown = true;
-    preloadMessageBar().then(
-      (bar) => shown && setMessageBar(() => bar),
-      () => undefined,
-    );
-    return () => {
-      shown = false;
-    };
-  }, [MessageBar]);
+  const MessageBar = vistaDaBarra.useVista();
 
   const current = queue.current;
   return (
