@@ -19,8 +19,7 @@ export function trajetoGeoJson(pontos: readonly LatLon[]): string {
   const planos = new Array<number>(pontos.length * 2);
   for (let i = 0; i < pontos.length; i++) {
     const { lat, lon } = pontos[i]!;
-    // NaN and the infinities are the values whose difference with themselves is not 0.
-    if (lat - lat !== 0 || lon - lon !== 0) {
+    if (!Number.isFinite(lat) || !Number.isFinite(lon)) {
       throw new RangeError(`Point ${i} has a coordinate that is not finite: ${lat}, ${lon}`);
     }
     planos[2 * i] = lat;
