@@ -13,6 +13,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
+import { lerDecimal, lerInteiro } from '../../../core_lib/formatters/numero';
 import type { DialogHandle } from '../../../design_system/navigation';
 import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
@@ -34,18 +35,12 @@ export function textoViagem(viagem: Viagem): string {
 
 /** A decimal amount typed with a comma or a point; 0 when it still is not a number. */
 export function lerValorTotal(texto: string): number {
-  const normalizado = texto.replaceAll(',', '.').trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(normalizado)) return 0;
-  const valor = Number(normalizado);
-  return Number.isFinite(valor) ? valor : 0;
+  return lerDecimal(texto) ?? 0;
 }
 
 /** A whole number of volumes; 1 when the text is not one. */
 export function lerVolumes(texto: string): number {
-  const normalizado = texto.trim();
-  if (!/^[+-]?\d+$/.test(normalizado)) return 1;
-  const volumes = Number(normalizado);
-  return Number.isSafeInteger(volumes) ? volumes : 1;
+  return lerInteiro(texto) ?? 1;
 }
 
 function idDaViagem(viagem: Viagem): number {
