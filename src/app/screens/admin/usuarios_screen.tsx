@@ -41,11 +41,12 @@ import {
 } from '../../../protocol/auth/exceptions';
 import type { PermissaoModulo } from '../../../protocol/auth/permissao_modulo';
 import type { Usuario } from '../../../protocol/auth/usuario';
-import { client, permissoes, platform } from '../../core/app_globals';
+import { client, permissoes } from '../../core/app_globals';
 import { mostrarNaoConcluido, textoDaFalha } from '../../core/falhas';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
+import { copiarComAviso } from '../../widgets/copiar_com_aviso';
 
 /** The five flags the edit dialog works on, copied from the user when it opens. */
 export interface FlagsUsuario {
@@ -119,15 +120,8 @@ export class UsuariosScreenState {
     await Promise.all(this.cargas.map((c) => c.recarregar()));
   }
 
-  async copiarCodigo(codigo: string): Promise<void> {
-    const contexto = this.contexto;
-    try {
-      await platform().clipboard.writeText(codigo);
-    } catch (erro) {
-      if (contexto.montado()) mostrarNaoConcluido(contexto, erro);
-      return;
-    }
-    if (contexto.montado()) contexto.messages.show(contexto.l.t('Código copiado.', 'Code copied.'));
+  copiarCodigo(codigo: string): Promise<void> {
+    return copiarComAviso(this.contexto, codigo, this.contexto.l.t('Código copiado.', 'Code copied.'));
   }
 
   /** At once, without a confirmation. */

@@ -1,10 +1,11 @@
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
 import { Observable } from '../../../../core_lib/observable';
-import { client, platform } from '../../../core/app_globals';
+import { client } from '../../../core/app_globals';
 import { mostrarNaoConcluido, textoDaFalha } from '../../../core/falhas';
 import { enderecoPassageiro } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
+import { copiarComAviso } from '../../../widgets/copiar_com_aviso';
 
 type Contexto = Pick<ContextoTela, 'l' | 'messages'>;
 
@@ -186,13 +187,8 @@ export class ConfiguracoesScreenState extends Observable {
     }
   }
 
-  /** Puts `texto` on the clipboard and confirms with `confirmacao`. */
-  async copiar(contexto: Contexto, texto: string, confirmacao: string): Promise<void> {
-    try {
-      await platform().clipboard.writeText(texto);
-      if (this.#mostrada) contexto.messages.show(confirmacao);
-    } catch (falha) {
-      if (this.#mostrada) mostrarNaoConcluido(contexto, falha);
-    }
+  /** Puts `texto` on the clipboard and confirms with `confirmacao`, while the screen is shown. */
+  copiar(contexto: Contexto, texto: string, confirmacao: string): Promise<void> {
+    return copiarComAviso({ ...contexto, montado: () => this.#mostrada }, texto, confirmacao);
   }
 }
