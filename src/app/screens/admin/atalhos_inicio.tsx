@@ -1,6 +1,4 @@
 import {
-  Button,
-  DialogActions,
   DialogContent,
   DialogTitle,
   FormControlLabel,
@@ -22,7 +20,7 @@ import { client } from '../../core/app_globals';
 import { mostrarNaoConcluido } from '../../core/falhas';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { ContextoTela } from '../../widgets/contexto_tela';
-import { FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 
 /** Planned or running: the trips the shortcuts work on. */
 export function ehViagemAtiva(viagem: Viagem): boolean {
@@ -195,12 +193,7 @@ function DialogoAdicionarPassageiro({
           )}
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit">
-          {l.t('Adicionar', 'Add')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
     </FormularioDoDialogo>
   );
 }
@@ -325,12 +318,7 @@ function DialogoEncomenda({
           />
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit">
-          {l.t('Cadastrar', 'Register')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={l.t('Cadastrar', 'Register')} />
     </FormularioDoDialogo>
   );
 }
