@@ -23,11 +23,11 @@ import type { ContextoTela } from '../../widgets/contexto_tela';
 import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 
 /** Planned or running: the trips the shortcuts work on. */
-export function ehViagemAtiva(viagem: Viagem): boolean {
+function ehViagemAtiva(viagem: Viagem): boolean {
   return viagem.status === StatusViagem.planejada || viagem.status === StatusViagem.emAndamento;
 }
 
-export function textoViagem(viagem: Viagem): string {
+function textoViagem(viagem: Viagem): string {
   return `${viagem.localSaida} → ${viagem.localRetorno}`;
 }
 
@@ -47,7 +47,7 @@ function idDaViagem(viagem: Viagem): number {
 }
 
 /** Asks the user to choose one of the active trips; none when there is none or the user gives up. */
-export async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
+async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
   const { l } = contexto;
   const viagens = (await client().viagem.listar()).filter(ehViagemAtiva);
   if (!contexto.montado()) return null;
@@ -229,7 +229,7 @@ const FORMULARIO_ENCOMENDA_VAZIO: FormularioEncomenda = {
   pagarNaRetirada: true,
 };
 
-export function dadosEncomenda({ volumes, valor, ...textos }: FormularioEncomenda): DadosEncomenda {
+function dadosEncomenda({ volumes, valor, ...textos }: FormularioEncomenda): DadosEncomenda {
   return { ...textos, volumes: lerVolumes(volumes), valorTotal: lerValorTotal(valor) };
 }
 

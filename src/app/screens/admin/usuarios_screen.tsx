@@ -69,7 +69,7 @@ export interface DadosConvite {
   administrador: boolean;
 }
 
-export function rotuloNivel(l: AppLocalizations, nivel: NivelPermissao): string {
+function rotuloNivel(l: AppLocalizations, nivel: NivelPermissao): string {
   switch (nivel) {
     case NivelPermissao.semAcesso:
       return l.t('Sem acesso', 'No access');
@@ -81,7 +81,7 @@ export function rotuloNivel(l: AppLocalizations, nivel: NivelPermissao): string 
 }
 
 /** The user card's subtitle: the staff number first (also when empty), then the roles. */
-export function subtituloUsuario(l: AppLocalizations, u: Usuario): string {
+function subtituloUsuario(l: AppLocalizations, u: Usuario): string {
   const partes = [u.matricula];
   if (u.administradorMaster) partes.push(l.t('Administrador master', 'Master admin'));
   else if (u.administrador) partes.push(l.t('Administrador', 'Admin'));
@@ -99,7 +99,7 @@ function idDe(registro: { id?: number | null; nome: string }): number {
 }
 
 /** The users screen's three lists and its actions; `contexto` is the screen's, set on each render. */
-export class UsuariosScreenState {
+class UsuariosScreenState {
   readonly usuarios = new Carga<readonly Usuario[]>(() => client().usuario.listar());
   readonly convites = new Carga<readonly ConviteUsuario[]>(() => client().usuario.listarConvites());
   readonly historicoConvites = new Carga<readonly ConviteUsuario[]>(() =>
@@ -226,7 +226,7 @@ const largo = { dialogProps: { fullWidth: true, maxWidth: 'xs' } } as const;
 
 const textoPreencha = (l: AppLocalizations) => l.t('Preencha nome e e-mail.', 'Fill in name and email.');
 
-export function textoFalhaConvite(l: AppLocalizations, erro: unknown): string {
+function textoFalhaConvite(l: AppLocalizations, erro: unknown): string {
   if (erro instanceof ConviteInvalidoException) {
     if (erro.motivo === 'conviteJaExiste') {
       return l.t(

@@ -21,7 +21,7 @@ const VERDE = '#2E7D32';
 const AMBAR = '#B26A00';
 
 /** The DNS instructions of a pending custom domain, as shown. */
-export function instrucoesDns(l: AppLocalizations, empresa: Empresa, dominio: string): [string, string] {
+function instrucoesDns(l: AppLocalizations, empresa: Empresa, dominio: string): [string, string] {
   // The CNAME always points at the slug address, pending or verified.
   const cname = enderecoSlug(empresa);
   const txt = `troviabus-verificacao=${(empresa.id ?? '').toLowerCase()}`;
@@ -135,7 +135,7 @@ export function SecaoDominio({ estado, dados, contexto }: SecaoProps) {
 const vazio = (texto: string | null) => texto == null || texto.trim() === '';
 
 /** The privacy policy's missing items, in order. */
-export function itensFaltando(l: AppLocalizations, empresa: Empresa): string[] {
+function itensFaltando(l: AppLocalizations, empresa: Empresa): string[] {
   const itens: string[] = [];
   if (vazio(empresa.cnpj)) itens.push(l.t('CNPJ', 'Company ID (CNPJ)'));
   if (vazio(empresa.enderecoCompleto)) itens.push(l.t('Endereço completo', 'Full address'));
@@ -290,7 +290,7 @@ function DialogoPrivacidade({
   );
 }
 
-export async function editarPrivacidade(
+async function editarPrivacidade(
   estado: AppPassageiroScreenState,
   empresa: Empresa,
   contexto: ContextoTela,

@@ -114,7 +114,7 @@ function DialogoSlug({
   );
 }
 
-export async function trocarSlug(
+async function trocarSlug(
   estado: AppPassageiroScreenState,
   slug: string,
   contexto: ContextoTela,
@@ -130,7 +130,7 @@ export async function trocarSlug(
 }
 
 /** A date in the app's locale as its short numeric date; a missing one as "—". */
-export function dataCurta(l: AppLocalizations, instante: Date | null): string {
+function dataCurta(l: AppLocalizations, instante: Date | null): string {
   if (!instante) return '—';
   return new Intl.DateTimeFormat(l.ehPortugues ? 'pt-BR' : 'en-US', {
     year: 'numeric',
@@ -148,7 +148,7 @@ function frasePedido(l: AppLocalizations, android: EstadoAppAndroid): string {
 }
 
 /** The Android build's status line. */
-export function situacaoAndroid(l: AppLocalizations, android: EstadoAppAndroid): string {
+function situacaoAndroid(l: AppLocalizations, android: EstadoAppAndroid): string {
   if (android.versionCode == null) {
     return android.solicitacaoPendente
       ? frasePedido(l, android)

@@ -21,14 +21,14 @@ import {
 } from './app_passageiro_state';
 
 /** The brand's primary colour: the stored one when valid, else the theme palette's. */
-export function corPrimariaDe(empresa: Pick<Empresa, 'corPrimaria' | 'corTema'>): Cor {
+function corPrimariaDe(empresa: Pick<Empresa, 'corPrimaria' | 'corTema'>): Cor {
   return corDeHex(empresa.corPrimaria) ?? PaletaCores.porChave(empresa.corTema).cor;
 }
 
 const nomeDoApp = (empresa: Empresa) => empresa.nomeApp || empresa.nomeFantasia;
 
 /** A colour dot. */
-export function Bolinha({ cor, rotulo }: { cor: Cor; rotulo: string }) {
+function Bolinha({ cor, rotulo }: { cor: Cor; rotulo: string }) {
   return (
     <Box
       role="img"
@@ -214,7 +214,7 @@ function DialogoMarca({
   );
 }
 
-export async function editarMarca(
+async function editarMarca(
   estado: AppPassageiroScreenState,
   { empresa, branding }: DadosAppPassageiro,
   contexto: ContextoTela,
@@ -245,7 +245,7 @@ export async function editarMarca(
 }
 
 /** A new logo: upload it, then renew the icon background and fill in missing colours. */
-export async function trocarLogo(
+async function trocarLogo(
   estado: AppPassageiroScreenState,
   empresa: Empresa,
   contexto: ContextoTela,

@@ -11,7 +11,7 @@ import { copiarComAviso } from '../../../widgets/copiar_com_aviso';
 type Contexto = Pick<ContextoTela, 'l' | 'messages'>;
 
 /** The decimal text of a real with a point and at least one decimal digit: 5 is "5.0". */
-export function textoDoValor(valor: number): string {
+function textoDoValor(valor: number): string {
   return Number.isInteger(valor) ? valor.toFixed(1) : String(valor);
 }
 
