@@ -193,7 +193,7 @@ function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: str
 }
 
 /** The tab strip of the wide layout. */
-export function BarraAbas() {
+function BarraAbas() {
   const l = useAppLocalizations();
   const shell = useAppShell();
   const ativaId = shell.abaAtiva.id;

@@ -17,8 +17,8 @@ import { useMenuPrincipal } from './menu_principal';
 import { QuadradoMarca } from './quadrado_marca';
 import { SeletorModoLayoutBus } from './seletor_modo_layout_bus';
 
-export const larguraSidebar = 224;
-export const larguraSidebarColapsada = 72;
+const larguraSidebar = 224;
+const larguraSidebarColapsada = 72;
 
 const { branco70, branco85, branco54, azulCracha } = coresTrovia;
 
@@ -57,7 +57,7 @@ export interface ItemSidebarProps {
 }
 
 /** One sidebar line; collapsed, only its icon shows and the title becomes its tooltip. */
-export function ItemSidebar({ icone: IconeLinha, titulo, colapsada, ativo, aoTocar }: ItemSidebarProps) {
+function ItemSidebar({ icone: IconeLinha, titulo, colapsada, ativo, aoTocar }: ItemSidebarProps) {
   const botao = (
     <ButtonBase
       onClick={aoTocar}
@@ -109,7 +109,7 @@ export function ItemSidebar({ icone: IconeLinha, titulo, colapsada, ativo, aoToc
 }
 
 /** The sidebar header: the brand square, and when expanded the name and the collapse button. */
-export function Topo({ colapsada, aoAlternar }: { colapsada: boolean; aoAlternar: () => void }) {
+function Topo({ colapsada, aoAlternar }: { colapsada: boolean; aoAlternar: () => void }) {
   const l = useAppLocalizations();
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', p: '14px 10px 14px 14px' }}>

@@ -11,7 +11,7 @@ import { type SupportedLanguage, useAppLocalizations } from '../l10n/app_localiz
 // first screen.
 
 /** The date pickers' adapter and texts in `idioma`. */
-export function ProvedorDeDatas({ idioma, children }: { idioma: SupportedLanguage; children: ReactNode }) {
+function ProvedorDeDatas({ idioma, children }: { idioma: SupportedLanguage; children: ReactNode }) {
   const pt = idioma === 'pt';
   return (
     <LocalizationProvider

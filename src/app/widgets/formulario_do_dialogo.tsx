@@ -1,5 +1,6 @@
-import { Box } from '@mui/material';
+import { Box, Button, DialogActions } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../l10n/app_localizations';
 
 /**
  * A form around a dialog's title, content and actions, so that Enter in a field confirms as the
@@ -19,5 +20,26 @@ export function FormularioDoDialogo({ confirmar, children }: { confirmar: () => 
     >
       {children}
     </Box>
+  );
+}
+
+/** A form dialog's actions: "Cancelar" with `aoCancelar`, then the submit button `rotulo`. */
+export function AcoesDoFormulario({
+  aoCancelar,
+  rotulo,
+  desativado = false,
+}: {
+  aoCancelar: () => void;
+  rotulo: string;
+  desativado?: boolean;
+}) {
+  const l = useAppLocalizations();
+  return (
+    <DialogActions>
+      <Button onClick={aoCancelar}>{l.t('Cancelar', 'Cancel')}</Button>
+      <Button variant="contained" type="submit" disabled={desativado}>
+        {rotulo}
+      </Button>
+    </DialogActions>
   );
 }

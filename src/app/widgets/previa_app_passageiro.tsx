@@ -24,7 +24,7 @@ const CINZA_BOTAO = corDeArgb(0xffe0e0e0);
 const CINZA_ROTULO = corDeArgb(0xff616161);
 
 /** The colours the passenger app really shows for a brand, after the readability adjustments. */
-export function coresDaPrevia(corPrimaria: Cor, corSecundaria: Cor) {
+function coresDaPrevia(corPrimaria: Cor, corSecundaria: Cor) {
   const cabecalho = corLegivelSobreBranco(corPrimaria);
   const casca = cascaDaMarca(cabecalho);
   const botao = corBotaoVisivel(corSecundaria, casca);

@@ -1,6 +1,4 @@
 import {
-  Button,
-  DialogActions,
   DialogContent,
   DialogTitle,
   FormControlLabel,
@@ -13,6 +11,7 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
+import { lerDecimal, lerInteiro } from '../../../core_lib/formatters/numero';
 import type { DialogHandle } from '../../../design_system/navigation';
 import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
@@ -21,31 +20,25 @@ import { client } from '../../core/app_globals';
 import { mostrarNaoConcluido } from '../../core/falhas';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { ContextoTela } from '../../widgets/contexto_tela';
-import { FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 
 /** Planned or running: the trips the shortcuts work on. */
-export function ehViagemAtiva(viagem: Viagem): boolean {
+function ehViagemAtiva(viagem: Viagem): boolean {
   return viagem.status === StatusViagem.planejada || viagem.status === StatusViagem.emAndamento;
 }
 
-export function textoViagem(viagem: Viagem): string {
+function textoViagem(viagem: Viagem): string {
   return `${viagem.localSaida} → ${viagem.localRetorno}`;
 }
 
 /** A decimal amount typed with a comma or a point; 0 when it still is not a number. */
 export function lerValorTotal(texto: string): number {
-  const normalizado = texto.replaceAll(',', '.').trim();
-  if (!/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(normalizado)) return 0;
-  const valor = Number(normalizado);
-  return Number.isFinite(valor) ? valor : 0;
+  return lerDecimal(texto) ?? 0;
 }
 
 /** A whole number of volumes; 1 when the text is not one. */
 export function lerVolumes(texto: string): number {
-  const normalizado = texto.trim();
-  if (!/^[+-]?\d+$/.test(normalizado)) return 1;
-  const volumes = Number(normalizado);
-  return Number.isSafeInteger(volumes) ? volumes : 1;
+  return lerInteiro(texto) ?? 1;
 }
 
 function idDaViagem(viagem: Viagem): number {
@@ -54,7 +47,7 @@ function idDaViagem(viagem: Viagem): number {
 }
 
 /** Asks the user to choose one of the active trips; none when there is none or the user gives up. */
-export async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
+async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
   const { l } = contexto;
   const viagens = (await client().viagem.listar()).filter(ehViagemAtiva);
   if (!contexto.montado()) return null;
@@ -200,12 +193,7 @@ function DialogoAdicionarPassageiro({
           )}
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit">
-          {l.t('Adicionar', 'Add')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={l.t('Adicionar', 'Add')} />
     </FormularioDoDialogo>
   );
 }
@@ -241,7 +229,7 @@ const FORMULARIO_ENCOMENDA_VAZIO: FormularioEncomenda = {
   pagarNaRetirada: true,
 };
 
-export function dadosEncomenda({ volumes, valor, ...textos }: FormularioEncomenda): DadosEncomenda {
+function dadosEncomenda({ volumes, valor, ...textos }: FormularioEncomenda): DadosEncomenda {
   return { ...textos, volumes: lerVolumes(volumes), valorTotal: lerValorTotal(valor) };
 }
 
@@ -330,12 +318,7 @@ function DialogoEncomenda({
           />
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogo.close()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit">
-          {l.t('Cadastrar', 'Register')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={l.t('Cadastrar', 'Register')} />
     </FormularioDoDialogo>
   );
 }

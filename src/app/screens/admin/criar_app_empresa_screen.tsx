@@ -21,10 +21,10 @@ import { useOptionalPageRoute } from '../../../design_system/navigation';
 import { coresTrovia } from '../../../design_system/theme';
 import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import { platform } from '../../core/app_globals';
-import { mostrarNaoConcluido } from '../../core/falhas';
 import { enderecoPassageiro, enderecoSlug } from '../../core/marca_util';
 import { BarraDePagina } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
+import { copiarComAviso } from '../../widgets/copiar_com_aviso';
 import { ImagemRede } from '../../widgets/imagem_rede';
 import { SeletorCorMarca } from '../../widgets/seletor_cor_marca';
 import {
@@ -41,16 +41,6 @@ const cinza = { color: 'text.secondary' } as const;
 interface PassoProps {
   estado: CriarAppEmpresaScreenState;
   contexto: ContextoTela;
-}
-
-/** Puts the address on the clipboard and says so. */
-async function copiarEndereco(contexto: ContextoTela, endereco: string): Promise<void> {
-  try {
-    await platform().clipboard.writeText(endereco);
-    if (contexto.montado()) contexto.messages.show(contexto.l.t('Endereço copiado.', 'Address copied.'));
-  } catch (falha) {
-    if (contexto.montado()) mostrarNaoConcluido(contexto, falha);
-  }
 }
 
 function passoLogo({ estado, contexto: { l } }: PassoProps) {
@@ -232,7 +222,9 @@ function passoPublicar({ estado, contexto }: PassoProps) {
         <Tooltip title={l.t('Copiar endereço', 'Copy address')}>
           <IconButton
             aria-label={l.t('Copiar endereço', 'Copy address')}
-            onClick={() => void copiarEndereco(contexto, endereco)}
+            onClick={() =>
+              void copiarComAviso(contexto, endereco, l.t('Endereço copiado.', 'Address copied.'))
+            }
           >
             <ContentCopy />
           </IconButton>

@@ -35,7 +35,7 @@ export interface AtalhoRapidoProps {
 }
 
 /** One shortcut tile of the home tab. */
-export function AtalhoRapido({ icone: IconeAtalho, rotulo, acao }: AtalhoRapidoProps) {
+function AtalhoRapido({ icone: IconeAtalho, rotulo, acao }: AtalhoRapidoProps) {
   const emCurso = useRef(false);
   const tocar = () => {
     if (emCurso.current) return;

@@ -1,21 +1,12 @@
 import MyLocation from '@mui/icons-material/MyLocation';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-} from '@mui/material';
+import { Box, Button, CircularProgress, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useObservable } from '../../../core_lib/use_observable';
 import { type DialogHandle, useMessages } from '../../../design_system/navigation';
 import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
 import { client } from '../../core/app_globals';
 import { useAppLocalizations } from '../../l10n/app_localizations';
-import { FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
 import { type CampoPonto, PontoEmbarqueFormDialogState } from './ponto_embarque_form_state';
 
@@ -95,12 +86,11 @@ export function PontoEmbarqueFormDialog({ ponto, dialogo }: PontoEmbarqueFormDia
           <MapaTrajeto key={`${localizado.lat},${localizado.lon}`} pontos={[localizado]} altura={160} />
         )}
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => dialogo.close(false)}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit" disabled={estado.salvando}>
-          {l.t('Salvar', 'Save')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario
+        aoCancelar={() => dialogo.close(false)}
+        rotulo={l.t('Salvar', 'Save')}
+        desativado={estado.salvando}
+      />
     </FormularioDoDialogo>
   );
 }

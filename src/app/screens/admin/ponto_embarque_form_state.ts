@@ -5,15 +5,7 @@ import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_e
 import { mostrarNaoConcluido } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
-export const CAMPOS_PONTO = [
-  'nome',
-  'rua',
-  'numero',
-  'bairro',
-  'cep',
-  'pontoReferencia',
-  'observacoes',
-] as const;
+const CAMPOS_PONTO = ['nome', 'rua', 'numero', 'bairro', 'cep', 'pontoReferencia', 'observacoes'] as const;
 export type CampoPonto = (typeof CAMPOS_PONTO)[number];
 
 /** The fields that make the address; changing one of them moves the place. */

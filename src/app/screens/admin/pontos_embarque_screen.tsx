@@ -24,7 +24,7 @@ import { VistaDeFalha } from '../../widgets/vista_de_falha';
 import { PontoEmbarqueFormDialog } from './ponto_embarque_form_dialog';
 
 /** The card's subtitle: the street, then the number and the neighbourhood when present. */
-export function enderecoDoPonto(ponto: PontoEmbarqueDesembarque): string {
+function enderecoDoPonto(ponto: PontoEmbarqueDesembarque): string {
   return [ponto.rua, ponto.numero, ponto.bairro].filter((parte) => parte != null && parte !== '').join(', ');
 }
 

@@ -41,11 +41,12 @@ import {
 } from '../../../protocol/auth/exceptions';
 import type { PermissaoModulo } from '../../../protocol/auth/permissao_modulo';
 import type { Usuario } from '../../../protocol/auth/usuario';
-import { client, permissoes, platform } from '../../core/app_globals';
+import { client, permissoes } from '../../core/app_globals';
 import { mostrarNaoConcluido, textoDaFalha } from '../../core/falhas';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
+import { copiarComAviso } from '../../widgets/copiar_com_aviso';
 
 /** The five flags the edit dialog works on, copied from the user when it opens. */
 export interface FlagsUsuario {
@@ -68,7 +69,7 @@ export interface DadosConvite {
   administrador: boolean;
 }
 
-export function rotuloNivel(l: AppLocalizations, nivel: NivelPermissao): string {
+function rotuloNivel(l: AppLocalizations, nivel: NivelPermissao): string {
   switch (nivel) {
     case NivelPermissao.semAcesso:
       return l.t('Sem acesso', 'No access');
@@ -80,7 +81,7 @@ export function rotuloNivel(l: AppLocalizations, nivel: NivelPermissao): string 
 }
 
 /** The user card's subtitle: the staff number first (also when empty), then the roles. */
-export function subtituloUsuario(l: AppLocalizations, u: Usuario): string {
+function subtituloUsuario(l: AppLocalizations, u: Usuario): string {
   const partes = [u.matricula];
   if (u.administradorMaster) partes.push(l.t('Administrador master', 'Master admin'));
   else if (u.administrador) partes.push(l.t('Administrador', 'Admin'));
@@ -98,7 +99,7 @@ function idDe(registro: { id?: number | null; nome: string }): number {
 }
 
 /** The users screen's three lists and its actions; `contexto` is the screen's, set on each render. */
-export class UsuariosScreenState {
+class UsuariosScreenState {
   readonly usuarios = new Carga<readonly Usuario[]>(() => client().usuario.listar());
   readonly convites = new Carga<readonly ConviteUsuario[]>(() => client().usuario.listarConvites());
   readonly historicoConvites = new Carga<readonly ConviteUsuario[]>(() =>
@@ -119,15 +120,8 @@ export class UsuariosScreenState {
     await Promise.all(this.cargas.map((c) => c.recarregar()));
   }
 
-  async copiarCodigo(codigo: string): Promise<void> {
-    const contexto = this.contexto;
-    try {
-      await platform().clipboard.writeText(codigo);
-    } catch (erro) {
-      if (contexto.montado()) mostrarNaoConcluido(contexto, erro);
-      return;
-    }
-    if (contexto.montado()) contexto.messages.show(contexto.l.t('Código copiado.', 'Code copied.'));
+  copiarCodigo(codigo: string): Promise<void> {
+    return copiarComAviso(this.contexto, codigo, this.contexto.l.t('Código copiado.', 'Code copied.'));
   }
 
   /** At once, without a confirmation. */
@@ -232,7 +226,7 @@ const largo = { dialogProps: { fullWidth: true, maxWidth: 'xs' } } as const;
 
 const textoPreencha = (l: AppLocalizations) => l.t('Preencha nome e e-mail.', 'Fill in name and email.');
 
-export function textoFalhaConvite(l: AppLocalizations, erro: unknown): string {
+function textoFalhaConvite(l: AppLocalizations, erro: unknown): string {
   if (erro instanceof ConviteInvalidoException) {
     if (erro.motivo === 'conviteJaExiste') {
       return l.t(

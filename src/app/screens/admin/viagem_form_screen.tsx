@@ -27,7 +27,7 @@ import { MapaAlternativas } from '../../widgets/mapa_trajeto';
 import { type CampoTexto, ViagemFormScreenState } from './viagem_form_state';
 
 /** The distance with one decimal and a decimal point: 412.3 km. */
-export function textoDistancia(metros: number): string {
+function textoDistancia(metros: number): string {
   return `${(metros / 1000).toFixed(1)} km`;
 }
 

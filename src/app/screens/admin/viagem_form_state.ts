@@ -12,9 +12,9 @@ import { mostrarNaoConcluido } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /** The amount per km as typed: comma or point, 0 and up; none when empty or not such a number. */
-export const lerValor = (texto: string) => lerDecimal(texto, { negativo: false });
+const lerValor = (texto: string) => lerDecimal(texto, { negativo: false });
 /** A seat count: a whole number, 0 and up. */
-export const lerCapacidade = (texto: string) => lerInteiro(texto, { negativo: false });
+const lerCapacidade = (texto: string) => lerInteiro(texto, { negativo: false });
 
 /** 0 without a route; else the route's kilometres times the amount per km (0 when not readable). */
 export function custoEstimado(rota: RotaAlternativa | null, textoPorKm: string): number {
@@ -247,7 +247,7 @@ export class ViagemFormScreenState extends Observable {
   }
 }
 
-export function textoRotaIndisponivel(l: AppLocalizations, motivo: string): string {
+function textoRotaIndisponivel(l: AppLocalizations, motivo: string): string {
   switch (motivo) {
     case 'enderecoNaoEncontrado':
       return l.t(

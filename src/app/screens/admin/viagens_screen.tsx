@@ -26,7 +26,7 @@ import { ViagemDetalheScreen } from './viagem_detalhe_screen/viagem_detalhe_scre
 import { ViagemFormScreen } from './viagem_form_screen';
 
 /** The card's subtitle: the date, the time, and whether the trip takes parcels. */
-export function subtituloViagem(l: AppLocalizations, viagem: Viagem): string {
+function subtituloViagem(l: AppLocalizations, viagem: Viagem): string {
   return (
     formatarData(viagem.dataSaida) +
     l.t(' às ', ' at ') +

@@ -93,7 +93,7 @@ const ICONE_DESTINO = marcador(
   ),
 );
 
-export function Marcadores({ origem, destino }: { origem?: LatLon | null; destino?: LatLon | null }) {
+function Marcadores({ origem, destino }: { origem?: LatLon | null; destino?: LatLon | null }) {
   return (
     <>
       {origem && <Marker position={[origem.lat, origem.lon]} icon={ICONE_ORIGEM} interactive={false} />}

@@ -3,16 +3,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Edit from '@mui/icons-material/Edit';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Verified from '@mui/icons-material/Verified';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogContent, DialogTitle, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { formatarData } from '../../../../core_lib/formatters/data';
 import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
@@ -21,7 +12,7 @@ import { client } from '../../../core/app_globals';
 import { enderecoPassageiro, enderecoSlug, IP_SERVIDOR_WEB } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
-import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 import { type AppPassageiroScreenState, DIALOGO_EDICAO, ouNada } from './app_passageiro_state';
 import { abrirExterno } from './secao_endereco_android';
 import type { SecaoProps } from './secao_marca';
@@ -30,7 +21,7 @@ const VERDE = '#2E7D32';
 const AMBAR = '#B26A00';
 
 /** The DNS instructions of a pending custom domain, as shown. */
-export function instrucoesDns(l: AppLocalizations, empresa: Empresa, dominio: string): [string, string] {
+function instrucoesDns(l: AppLocalizations, empresa: Empresa, dominio: string): [string, string] {
   // The CNAME always points at the slug address, pending or verified.
   const cname = enderecoSlug(empresa);
   const txt = `troviabus-verificacao=${(empresa.id ?? '').toLowerCase()}`;
@@ -144,7 +135,7 @@ export function SecaoDominio({ estado, dados, contexto }: SecaoProps) {
 const vazio = (texto: string | null) => texto == null || texto.trim() === '';
 
 /** The privacy policy's missing items, in order. */
-export function itensFaltando(l: AppLocalizations, empresa: Empresa): string[] {
+function itensFaltando(l: AppLocalizations, empresa: Empresa): string[] {
   const itens: string[] = [];
   if (vazio(empresa.cnpj)) itens.push(l.t('CNPJ', 'Company ID (CNPJ)'));
   if (vazio(empresa.enderecoCompleto)) itens.push(l.t('Endereço completo', 'Full address'));
@@ -294,17 +285,12 @@ function DialogoPrivacidade({
           )}
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => fechar()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit">
-          {l.t('Salvar', 'Save')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario aoCancelar={() => fechar()} rotulo={l.t('Salvar', 'Save')} />
     </FormularioDoDialogo>
   );
 }
 
-export async function editarPrivacidade(
+async function editarPrivacidade(
   estado: AppPassageiroScreenState,
   empresa: Empresa,
   contexto: ContextoTela,

@@ -17,25 +17,15 @@ import { useState } from 'react';
 import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
 import type { EstadoAppAndroid } from '../../../../protocol/empresas/estado_app_android';
 import { client, platform } from '../../../core/app_globals';
-import { mostrarNaoConcluido } from '../../../core/falhas';
 import { DOMINIO_PLATAFORMA, enderecoPassageiro } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { CodigoQr } from '../../../widgets/codigo_qr';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
+import { copiarComAviso } from '../../../widgets/copiar_com_aviso';
 import type { AppPassageiroScreenState } from './app_passageiro_state';
 import type { SecaoProps } from './secao_marca';
 
 const AMBAR = '#B26A00';
-
-/** Puts the text on the clipboard and says so. */
-export async function copiar(contexto: ContextoTela, texto: string): Promise<void> {
-  try {
-    await platform().clipboard.writeText(texto);
-    contexto.messages.show(contexto.l.t('Endereço copiado.', 'Address copied.'));
-  } catch (falha) {
-    mostrarNaoConcluido(contexto, falha);
-  }
-}
 
 /** Opens a web address in an external application. */
 export function abrirExterno(url: string): void {
@@ -54,7 +44,9 @@ export function SecaoEndereco({ estado, dados, contexto }: SecaoProps) {
         <Box sx={{ display: 'flex', flex: 'none' }}>
           <IconButton
             aria-label={l.t('Copiar endereço', 'Copy address')}
-            onClick={() => void copiar(contexto, endereco)}
+            onClick={() =>
+              void copiarComAviso(contexto, endereco, l.t('Endereço copiado.', 'Address copied.'))
+            }
           >
             <ContentCopy fontSize="small" />
           </IconButton>
@@ -122,7 +114,7 @@ function DialogoSlug({
   );
 }
 
-export async function trocarSlug(
+async function trocarSlug(
   estado: AppPassageiroScreenState,
   slug: string,
   contexto: ContextoTela,
@@ -138,7 +130,7 @@ export async function trocarSlug(
 }
 
 /** A date in the app's locale as its short numeric date; a missing one as "—". */
-export function dataCurta(l: AppLocalizations, instante: Date | null): string {
+function dataCurta(l: AppLocalizations, instante: Date | null): string {
   if (!instante) return '—';
   return new Intl.DateTimeFormat(l.ehPortugues ? 'pt-BR' : 'en-US', {
     year: 'numeric',
@@ -156,7 +148,7 @@ function frasePedido(l: AppLocalizations, android: EstadoAppAndroid): string {
 }
 
 /** The Android build's status line. */
-export function situacaoAndroid(l: AppLocalizations, android: EstadoAppAndroid): string {
+function situacaoAndroid(l: AppLocalizations, android: EstadoAppAndroid): string {
   if (android.versionCode == null) {
     return android.solicitacaoPendente
       ? frasePedido(l, android)
@@ -186,7 +178,7 @@ export function SecaoAndroid({ estado, dados, contexto }: SecaoProps) {
             <Typography sx={{ userSelect: 'text', wordBreak: 'break-all' }}>{url}</Typography>
             <IconButton
               aria-label={l.t('Copiar link de download', 'Copy download link')}
-              onClick={() => void copiar(contexto, url)}
+              onClick={() => void copiarComAviso(contexto, url, l.t('Endereço copiado.', 'Address copied.'))}
             >
               <ContentCopy fontSize="small" />
             </IconButton>

@@ -1,16 +1,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Edit from '@mui/icons-material/Edit';
 import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
-  Stack,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, DialogContent, DialogTitle, Stack, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
 import type { Empresa } from '../../../../protocol/empresas/empresa';
@@ -18,7 +9,7 @@ import { client } from '../../../core/app_globals';
 import { type Cor, corDeHex, cssDeCor, escolherEEnviarLogo, hexDeCor } from '../../../core/marca_util';
 import { PaletaCores } from '../../../core/paleta_cores';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
-import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 import { ImagemRede } from '../../../widgets/imagem_rede';
 import { PreviaAppPassageiro } from '../../../widgets/previa_app_passageiro';
 import { SeletorCorMarca } from '../../../widgets/seletor_cor_marca';
@@ -30,14 +21,14 @@ import {
 } from './app_passageiro_state';
 
 /** The brand's primary colour: the stored one when valid, else the theme palette's. */
-export function corPrimariaDe(empresa: Pick<Empresa, 'corPrimaria' | 'corTema'>): Cor {
+function corPrimariaDe(empresa: Pick<Empresa, 'corPrimaria' | 'corTema'>): Cor {
   return corDeHex(empresa.corPrimaria) ?? PaletaCores.porChave(empresa.corTema).cor;
 }
 
 const nomeDoApp = (empresa: Empresa) => empresa.nomeApp || empresa.nomeFantasia;
 
 /** A colour dot. */
-export function Bolinha({ cor, rotulo }: { cor: Cor; rotulo: string }) {
+function Bolinha({ cor, rotulo }: { cor: Cor; rotulo: string }) {
   return (
     <Box
       role="img"
@@ -218,17 +209,12 @@ function DialogoMarca({
           />
         </Stack>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => fechar()}>{l.t('Cancelar', 'Cancel')}</Button>
-        <Button variant="contained" type="submit">
-          {l.t('Salvar', 'Save')}
-        </Button>
-      </DialogActions>
+      <AcoesDoFormulario aoCancelar={() => fechar()} rotulo={l.t('Salvar', 'Save')} />
     </FormularioDoDialogo>
   );
 }
 
-export async function editarMarca(
+async function editarMarca(
   estado: AppPassageiroScreenState,
   { empresa, branding }: DadosAppPassageiro,
   contexto: ContextoTela,
@@ -259,7 +245,7 @@ export async function editarMarca(
 }
 
 /** A new logo: upload it, then renew the icon background and fill in missing colours. */
-export async function trocarLogo(
+async function trocarLogo(
   estado: AppPassageiroScreenState,
   empresa: Empresa,
   contexto: ContextoTela,

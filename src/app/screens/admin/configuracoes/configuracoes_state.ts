@@ -1,15 +1,17 @@
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
 import { Observable } from '../../../../core_lib/observable';
-import { client, platform } from '../../../core/app_globals';
+import { client } from '../../../core/app_globals';
+import { Carga } from '../../../core/carga';
 import { mostrarNaoConcluido, textoDaFalha } from '../../../core/falhas';
 import { enderecoPassageiro } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
+import { copiarComAviso } from '../../../widgets/copiar_com_aviso';
 
 type Contexto = Pick<ContextoTela, 'l' | 'messages'>;
 
 /** The decimal text of a real with a point and at least one decimal digit: 5 is "5.0". */
-export function textoDoValor(valor: number): string {
+function textoDoValor(valor: number): string {
   return Number.isInteger(valor) ? valor.toFixed(1) : String(valor);
 }
 
@@ -26,14 +28,14 @@ export class ConfiguracoesScreenState extends Observable {
   #aceitaPix = true;
   #aceitaCartao = false;
   #parcelasMaximas = 1;
-  #carregando = true;
   #codigo: string | null = null;
   #endereco: string | null = null;
-  #falha: unknown = null;
-  #falhou = false;
   #mostrada = true;
-  /** Only the newest load may fill the fields. */
-  #geracao = 0;
+  /** The settings and the company; only the newest load, while shown, fills the fields. */
+  readonly #carga = new Carga(async () => ({
+    configuracao: await client().configuracao.obter(),
+    empresa: await client().empresa.minhaEmpresa(),
+  }));
 
   get token(): string {
     return this.#token;
@@ -92,8 +94,9 @@ export class ConfiguracoesScreenState extends Observable {
     this.notifyListeners();
   }
 
+  /** Also before the first load has started. */
   get carregando(): boolean {
-    return this.#carregando;
+    return this.#carga.carregando || (!this.#carga.carregado && !this.#carga.falhou);
   }
 
   get codigo(): string | null {
@@ -106,35 +109,34 @@ export class ConfiguracoesScreenState extends Observable {
 
   /** The last load failed. */
   get falhou(): boolean {
-    return this.#falhou;
+    return this.#carga.falhou;
   }
 
   textoDaFalha(l: AppLocalizations): string {
     return (
       l.t('Não foi possível carregar as configurações: ', 'Could not load settings: ') +
-      textoDaFalha(l, this.#falha)
+      textoDaFalha(l, this.#carga.falha)
     );
   }
 
   mostrar(): void {
     this.#mostrada = true;
+    this.#carga.mostrar();
   }
 
   ocultar(): void {
     this.#mostrada = false;
+    this.#carga.ocultar();
   }
 
   /** Loads the settings, then the company, and fills every field from them. Never fails. */
   async carregar(): Promise<void> {
-    const geracao = ++this.#geracao;
-    this.#carregando = true;
-    this.#falhou = false;
-    this.#falha = null;
+    const carregada = this.#carga.carregar();
     this.notifyListeners();
-    try {
-      const configuracao = await client().configuracao.obter();
-      const empresa = await client().empresa.minhaEmpresa();
-      if (!this.#mostrada || geracao !== this.#geracao) return;
+    if (!(await carregada)) return;
+    const resposta = this.#carga.valor;
+    if (!this.#carga.falhou && resposta) {
+      const { configuracao, empresa } = resposta;
       this.#token = configuracao.mercadoPagoAccessToken ?? '';
       this.#valor = textoDoValor(configuracao.valorPorVolumeEncomenda);
       this.#publicKey = configuracao.mercadoPagoPublicKey ?? '';
@@ -144,12 +146,7 @@ export class ConfiguracoesScreenState extends Observable {
       this.#parcelasMaximas = configuracao.parcelasMaximas;
       this.#codigo = empresa.slug;
       this.#endereco = enderecoPassageiro(empresa);
-    } catch (falha) {
-      if (!this.#mostrada || geracao !== this.#geracao) return;
-      this.#falhou = true;
-      this.#falha = falha;
     }
-    this.#carregando = false;
     this.notifyListeners();
   }
 
@@ -186,13 +183,8 @@ export class ConfiguracoesScreenState extends Observable {
     }
   }
 
-  /** Puts `texto` on the clipboard and confirms with `confirmacao`. */
-  async copiar(contexto: Contexto, texto: string, confirmacao: string): Promise<void> {
-    try {
-      await platform().clipboard.writeText(texto);
-      if (this.#mostrada) contexto.messages.show(confirmacao);
-    } catch (falha) {
-      if (this.#mostrada) mostrarNaoConcluido(contexto, falha);
-    }
+  /** Puts `texto` on the clipboard and confirms with `confirmacao`, while the screen is shown. */
+  copiar(contexto: Contexto, texto: string, confirmacao: string): Promise<void> {
+    return copiarComAviso({ ...contexto, montado: () => this.#mostrada }, texto, confirmacao);
   }
 }

@@ -7,7 +7,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 const umaLinha = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** The icon preview at its size, or its empty place when there is none. */
-export function imagemIcone({
+function imagemIcone({
   bytes,
   tamanho,
   raio,
@@ -30,7 +30,7 @@ export function imagemIcone({
 }
 
 /** One preview: its caption above its picture. */
-export function cartaoPrevia(legenda: string, figura: ReactNode): ReactNode {
+function cartaoPrevia(legenda: string, figura: ReactNode): ReactNode {
   return (
     <Box
       component="figure"

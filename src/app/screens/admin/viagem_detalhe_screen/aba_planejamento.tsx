@@ -69,7 +69,7 @@ function subtituloDespesa(
   return partes.join(' · ');
 }
 
-export function totalDespesas(dados: DadosViagemDetalhe): number {
+function totalDespesas(dados: DadosViagemDetalhe): number {
   return dados.despesas.reduce((soma, d) => soma + d.valor, 0);
 }
 

@@ -17,7 +17,7 @@ const MapaPontosLeaflet = lazy(() =>
 );
 
 /** The located boarding stops on a map, or a word on how to locate them. */
-export function MapaConjuntoPontos({ dados }: { dados: DadosViagemDetalhe }) {
+function MapaConjuntoPontos({ dados }: { dados: DadosViagemDetalhe }) {
   const l = useAppLocalizations();
   const pontos = pontosLocalizados(dados.pontosEmbarque, dados.cadastroPorId);
   if (pontos.length === 0) {
@@ -45,7 +45,7 @@ function subtituloPonto(l: ReturnType<typeof useAppLocalizations>, ponto: PontoE
 }
 
 /** One stop list: its header with the actions, then one card per stop numbered from 1. */
-export function SecaoListaPontos({
+function SecaoListaPontos({
   estado,
   pontos,
   tipo,

@@ -20,24 +20,12 @@ import { CategoriaDespesaViagem, TipoParadaViagem } from '../../../../protocol/v
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app_localizations';
-import { FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 
 // The trip detail's dialogs. Each opens with what the user typed before when a send failed, and
 // closes with the fields as typed; reading them is the caller's.
 
 /** Cancel and the confirming button, which submits the dialog's `FormularioDoDialogo`. */
-function Acoes({ aoCancelar, rotulo }: { aoCancelar: () => void; rotulo: string }) {
-  const l = useAppLocalizations();
-  return (
-    <DialogActions>
-      <Button onClick={aoCancelar}>{l.t('Cancelar', 'Cancel')}</Button>
-      <Button variant="contained" type="submit">
-        {rotulo}
-      </Button>
-    </DialogActions>
-  );
-}
-
 /** A form dialog's body: the title, the fields in a column, then "Cancelar" and `rotulo` closing with `valor`. */
 function CorpoFormulario<T>({
   dialogo,
@@ -60,7 +48,7 @@ function CorpoFormulario<T>({
           {children}
         </Stack>
       </DialogContent>
-      <Acoes aoCancelar={() => dialogo.close()} rotulo={rotulo} />
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={rotulo} />
     </FormularioDoDialogo>
   );
 }
@@ -91,7 +79,7 @@ export function DialogoValorPassagem({
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />
       </DialogContent>
-      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
     </FormularioDoDialogo>
   );
 }
@@ -142,7 +130,7 @@ export function DialogoMotoristas({
           </List>
         )}
       </DialogContent>
-      <Acoes aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
+      <AcoesDoFormulario aoCancelar={() => dialogo.close()} rotulo={l.t('Salvar', 'Save')} />
     </FormularioDoDialogo>
   );
 }

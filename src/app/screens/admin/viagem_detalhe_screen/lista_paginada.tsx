@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
 /** Cards drawn at first, more than a tall screen shows, and added each time the user nears the end. */
-export const TAMANHO_PAGINA = 25;
+const TAMANHO_PAGINA = 25;
 /** How near the end (in pixels) the next cards are drawn, so scrolling never meets an empty end. */
 const ANTECIPACAO = 1200;
 

@@ -50,11 +50,11 @@ import {
 } from './viagem_detalhe_controller';
 
 /** The four tabs, in their order. */
-export const ABAS_DETALHE = ['passageiros', 'encomendas', 'planejamento', 'pontosDeParada'] as const;
+const ABAS_DETALHE = ['passageiros', 'encomendas', 'planejamento', 'pontosDeParada'] as const;
 export type AbaDetalhe = (typeof ABAS_DETALHE)[number];
 
 /** Which of the four tabs is selected. */
-export class ControleAbas extends Observable {
+class ControleAbas extends Observable {
   #indice = 0;
 
   get indice(): number {
