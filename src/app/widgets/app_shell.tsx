@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCarga } from '../../core_lib/carga';
 import { useBackHandler } from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
@@ -37,16 +37,6 @@ export function acaoVoltar(estado: {
   if (!estado.compacto) return 'seguir';
   if (estado.drawerAberto) return 'fecharGaveta';
   return estado.abaAtivaFechavel ? 'fecharAba' : 'seguir';
-}
-
-const AbaVisivelContext = createContext(true);
-
-/**
- * Whether the calling screen's tab is the one shown; a hidden tab stays mounted, so it should
- * not take back presses (`useBackHandler(handler, useAbaVisivel())`).
- */
-export function useAbaVisivel(): boolean {
-  return useContext(AbaVisivelContext);
 }
 
 export interface AppShellProps {
@@ -182,9 +172,7 @@ function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: str
             style={visivel ? undefined : { visibility: 'hidden' }}
             sx={{ position: 'absolute', inset: 0, overflow: 'auto' }}
           >
-            <AbaVisivelContext value={visivel}>
-              <LimiteDaTela>{aba.conteudo}</LimiteDaTela>
-            </AbaVisivelContext>
+            <LimiteDaTela>{aba.conteudo}</LimiteDaTela>
           </Box>
         );
       })}
