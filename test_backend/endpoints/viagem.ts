@@ -14,7 +14,15 @@ import {
   realArg,
   textArg,
 } from '../endpoint';
-import { nivelAtende, proximoId, type Store, type UsuarioRow, type ViagemRow } from '../store';
+import {
+  linhaDaEmpresa,
+  nivelAtende,
+  proximoId,
+  removerDaEmpresa,
+  type Store,
+  type UsuarioRow,
+  type ViagemRow,
+} from '../store';
 import {
   badRequest,
   DESPESA_VIAGEM,
@@ -210,10 +218,7 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
     access: 'staff',
     permissao: ESCRITA,
     handle({ args, store, empresa }) {
-      const despesaId = intArg(args, 'despesaId');
-      const i = store.despesasViagem.findIndex((d) => d.id === despesaId && d.empresaId === empresa.id);
-      if (i < 0) throw registroNaoEncontrado('despesaViagem', despesaId);
-      store.despesasViagem.splice(i, 1);
+      removerDaEmpresa(store.despesasViagem, intArg(args, 'despesaId'), empresa.id, 'despesaViagem');
       return undefined;
     },
   },
@@ -230,10 +235,12 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
       let endereco = optionalTextArg(args, 'endereco')?.trim() || null;
       if (ordem < 0) throw badRequest('A stop position cannot be negative');
       if (pontoId !== null) {
-        const lugar = store.pontosEmbarqueDesembarque.find(
-          (p) => p.id === pontoId && p.empresaId === empresa.id,
+        const lugar = linhaDaEmpresa(
+          store.pontosEmbarqueDesembarque,
+          pontoId,
+          empresa.id,
+          'pontoEmbarqueDesembarque',
         );
-        if (!lugar) throw registroNaoEncontrado('pontoEmbarqueDesembarque', pontoId);
         descricao ??= String(lugar.nome);
         endereco ??=
           [lugar.rua, lugar.numero, lugar.bairro].filter((p) => p != null && p !== '').join(', ') || null;
@@ -258,10 +265,7 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
     access: 'staff',
     permissao: ESCRITA,
     handle({ args, store, empresa }) {
-      const pontoId = intArg(args, 'pontoId');
-      const i = store.pontosEmbarque.findIndex((p) => p.id === pontoId && p.empresaId === empresa.id);
-      if (i < 0) throw registroNaoEncontrado('pontoEmbarque', pontoId);
-      store.pontosEmbarque.splice(i, 1);
+      removerDaEmpresa(store.pontosEmbarque, intArg(args, 'pontoId'), empresa.id, 'pontoEmbarque');
       return undefined;
     },
   },
@@ -342,10 +346,7 @@ export default defineEndpoint({
         if (trajetoGeoJson !== null && !ehTrajeto(trajetoGeoJson)) {
           throw badRequest('"trajetoGeoJson" must be a JSON array of [latitude, longitude] pairs');
         }
-        for (const id of motoristaIds) {
-          const motorista = store.usuarios.find((u) => u.id === id && u.empresaId === empresa.id);
-          if (!motorista?.motorista || motorista.ativo !== true) throw registroNaoEncontrado('motorista', id);
-        }
+        motoristasValidos(store, empresa.id, motoristaIds);
         const viagem: ViagemRow = {
           id: proximoId(store.viagens),
           empresaId: empresa.id,
@@ -372,10 +373,7 @@ export default defineEndpoint({
       access: 'staff',
       permissao: LEITURA,
       handle({ args, store, empresa }) {
-        const viagemId = intArg(args, 'viagemId');
-        // Another company's trip does not exist for this caller.
-        const viagem = store.viagens.find((v) => v.id === viagemId && v.empresaId === empresa.id);
-        if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+        const viagem = viagemOuNada(store, intArg(args, 'viagemId'), empresa.id);
         return writeRecord('Viagem', viagem, VIAGEM);
       },
     },
