@@ -1,6 +1,7 @@
 import { viagemDoMotoristaOuEscritorio } from '../acesso_viagem';
 import {
   boolArg,
+  type CallBase,
   defineEndpoint,
   enumArg,
   instantArg,
@@ -61,6 +62,11 @@ const STATUS = ['planejada', 'emAndamento', 'concluida', 'cancelada'] as const;
 // ---- the trip detail: what hangs on a trip, the fare and drivers, completion, expenses and stops ----
 
 const CATEGORIAS_DESPESA = ['combustivel', 'pedagio', 'manutencao', 'diariaMotorista', 'outros'] as const;
+
+/** A text that may be left out, trimmed; blank is the same as left out. */
+function textoAparado(args: CallBase['args'], name: string): string | null {
+  return optionalTextArg(args, name)?.trim() || null;
+}
 
 /** The caller's company's trip, or not found. */
 function viagemOuNada(store: Store, viagemId: number, empresaId: string): ViagemRow {
@@ -194,7 +200,7 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
       const viagem = viagemOuNada(store, intArg(args, 'viagemId'), empresa.id);
       const categoria = enumArg(args, 'categoria', CATEGORIAS_DESPESA);
       const valor = realArg(args, 'valor');
-      const descricao = optionalTextArg(args, 'descricao')?.trim() || null;
+      const descricao = textoAparado(args, 'descricao');
       const motoristaId = optionalIntArg(args, 'motoristaId');
       if (valor <= 0) throw badRequest('An expense amount must be greater than zero');
       if (motoristaId !== null && !viagem.motoristaIds.includes(motoristaId)) {
@@ -230,9 +236,9 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
       const tipo = enumArg(args, 'tipo', TIPOS_PARADA);
       const ordem = intArg(args, 'ordem');
       const pontoId = optionalIntArg(args, 'pontoId');
-      const horario = optionalTextArg(args, 'horario')?.trim() || null;
-      let descricao = optionalTextArg(args, 'descricao')?.trim() || null;
-      let endereco = optionalTextArg(args, 'endereco')?.trim() || null;
+      const horario = textoAparado(args, 'horario');
+      let descricao = textoAparado(args, 'descricao');
+      let endereco = textoAparado(args, 'endereco');
       if (ordem < 0) throw badRequest('A stop position cannot be negative');
       if (pontoId !== null) {
         const lugar = linhaDaEmpresa(
