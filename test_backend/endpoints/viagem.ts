@@ -15,15 +15,7 @@ import {
   realArg,
   textArg,
 } from '../endpoint';
-import {
-  linhaDaEmpresa,
-  nivelAtende,
-  proximoId,
-  removerDaEmpresa,
-  type Store,
-  type UsuarioRow,
-  type ViagemRow,
-} from '../store';
+import { linhaDaEmpresa, proximoId, removerDaEmpresa, type Store, type ViagemRow } from '../store';
 import {
   badRequest,
   DESPESA_VIAGEM,
@@ -31,7 +23,6 @@ import {
   type Fields,
   PASSAGEIRO_VIAGEM,
   PONTO_EMBARQUE,
-  permissaoNegada,
   type Row,
   registroNaoEncontrado,
   USUARIO,
@@ -75,13 +66,6 @@ function viagemOuNada(store: Store, viagemId: number, empresaId: string): Viagem
   return viagem;
 }
 
-/** An office reader of trips, or one of the trip's own drivers. */
-function leitorOuMotorista(store: Store, usuario: UsuarioRow, viagem: ViagemRow | undefined): void {
-  const leitor = nivelAtende(store.nivelDe(usuario.id, LEITURA.modulo), LEITURA.nivel);
-  if (!leitor && !(viagem && store.dirige(usuario, viagem)))
-    throw permissaoNegada(LEITURA.modulo, LEITURA.nivel);
-}
-
 function motoristasValidos(store: Store, empresaId: string, ids: readonly number[]): number[] {
   const unicos = [...new Set(ids)];
   for (const id of unicos) {
@@ -100,12 +84,15 @@ function listaDaViagem<R extends { viagemId: number }>(
   return {
     access: 'staff',
     handle({ args, store, usuario, empresa }) {
-      const viagemId = intArg(args, 'viagemId');
-      const viagem = store.viagemDaEmpresa(viagemId, empresa.id);
-      leitorOuMotorista(store, usuario, viagem);
-      if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+      const viagem = viagemDoMotoristaOuEscritorio(
+        store,
+        usuario,
+        empresa,
+        intArg(args, 'viagemId'),
+        LEITURA.nivel,
+      );
       return linhas(store)
-        .filter((linha) => linha.viagemId === viagemId)
+        .filter((linha) => linha.viagemId === viagem.id)
         .map((linha) => writeRecord(className, linha as unknown as Row, campos));
     },
   };
@@ -118,10 +105,13 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
   listarMotoristasDaViagem: {
     access: 'staff',
     handle({ args, store, usuario, empresa }) {
-      const viagemId = intArg(args, 'viagemId');
-      const viagem = store.viagemDaEmpresa(viagemId, empresa.id);
-      leitorOuMotorista(store, usuario, viagem);
-      if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+      const viagem = viagemDoMotoristaOuEscritorio(
+        store,
+        usuario,
+        empresa,
+        intArg(args, 'viagemId'),
+        LEITURA.nivel,
+      );
       return viagem.motoristaIds.flatMap((id) => {
         const motorista = store.usuarios.find((u) => u.id === id && u.empresaId === empresa.id);
         return motorista ? [writeRecord('Usuario', motorista, USUARIO)] : [];
@@ -389,12 +379,7 @@ export default defineEndpoint({
       handle({ args, store, usuario, empresa }) {
         const viagemId = intArg(args, 'viagemId');
         const tipo = enumArg(args, 'tipo', TIPOS_PARADA);
-        const viagem = store.viagemDaEmpresa(viagemId, empresa.id);
-        const leitor = nivelAtende(store.nivelDe(usuario.id, LEITURA.modulo), LEITURA.nivel);
-        if (!leitor && !(viagem && store.dirige(usuario, viagem))) {
-          throw permissaoNegada(LEITURA.modulo, LEITURA.nivel);
-        }
-        if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+        viagemDoMotoristaOuEscritorio(store, usuario, empresa, viagemId, LEITURA.nivel);
         return store.pontosEmbarque
           .filter((ponto) => ponto.viagemId === viagemId && (ponto.tipo ?? 'embarque') === tipo)
           .sort((a, b) => Number(a.ordem ?? 0) - Number(b.ordem ?? 0) || a.id - b.id)
