@@ -2,7 +2,7 @@ import { createHash, randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { E2E_BACKEND_URL } from '../playwright.config';
-import { openApp, userAgentInCountry } from './support/journeys';
+import { escreverNoBackend, openApp, userAgentInCountry } from './support/journeys';
 
 // These journeys publish their updates under a key that only their browser names, so the journeys
 // of other files that run beside them are offered nothing.
@@ -22,12 +22,7 @@ test.use({
 });
 
 async function publicar(corpo: Record<string, unknown>): Promise<void> {
-  const resposta = await fetch(`${E2E_BACKEND_URL}__test__/app-update`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ ...corpo, chave: corpo.chave ?? chave }),
-  });
-  expect(resposta.status).toBe(200);
+  await escreverNoBackend('app-update', { ...corpo, chave: corpo.chave ?? chave });
 }
 
 /** What the update check answers this journey's browser. */

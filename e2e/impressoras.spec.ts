@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { E2E_BACKEND_URL } from '../playwright.config';
+import { CAMPOS_BILHETE_DE_TESTE } from '../src/app/impressao/testing/campos_de_teste';
 import { lerFixtureHex } from '../src/app/impressao/testing/hex_fixture';
 import { ADMIN, openSignedIn, userAgentInCountry } from './support/journeys';
 import { bytesEscritos, instalarSerialFalsa } from './support/serial_falsa';
@@ -62,26 +63,8 @@ test.describe('printers', () => {
   });
 });
 
-/** Instants in local time, as the golden ticket's document has them. */
-const local = (...partes: [number, number, number, number, number]) => new Date(...partes).toISOString();
-
 /** The ticket the golden fixtures were laid out from, as the backend writes it. */
-const BILHETE_DE_TESTE = {
-  __className__: 'BilhetePassagem',
-  empresaNome: 'Expresso Serra Azul',
-  empresaCnpj: '12.345.678/0001-90',
-  codigo: 'TB-2024-000153',
-  passageiroNome: 'Maria da Conceição Albuquerque Figueiredo',
-  documento: '123.456.789-09',
-  origem: 'Curitiba',
-  destino: 'Florianópolis',
-  dataSaida: local(2024, 2, 5, 0, 0),
-  horaSaida: '22:30',
-  poltrona: 7,
-  valor: 129.9,
-  pontoEmbarque: 'Rodoviária — Plataforma 3',
-  emitidoEm: local(2024, 2, 1, 9, 30),
-};
+const BILHETE_DE_TESTE = { __className__: 'BilhetePassagem', ...CAMPOS_BILHETE_DE_TESTE };
 
 test.describe('printing from the trip detail', () => {
   test.use({ viewport: { width: 390, height: 844 } });

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { E2E_BACKEND_URL } from '../playwright.config';
 import {
   ADMIN,
   chamarBackend,
+  escreverNoBackend,
   lerDoBackend,
   MOTORISTA,
   openApp,
@@ -49,15 +49,6 @@ async function criarViagem(admin: SessaoDeTeste, aceitaDespacharEncomenda = true
     trajetoGeoJson: null,
   })) as { id: number };
   return { id: viagem.id, rotulo: `${localSaida} → Santos - SP` };
-}
-
-async function controle(rota: string, corpo: unknown): Promise<void> {
-  const resposta = await fetch(`${E2E_BACKEND_URL}__test__/${rota}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(corpo),
-  });
-  if (resposta.status !== 200) throw new Error(`__test__/${rota} answered ${resposta.status}`);
 }
 
 const admin = () => loginNoBackend(ADMIN, senhaDe(ADMIN));
@@ -211,13 +202,13 @@ for (const [tela, viewport] of [
       }) => {
         const adm = await admin();
         const viagem = await criarViagem(adm);
-        await controle('pontos-embarque', {
+        await escreverNoBackend('pontos-embarque', {
           viagemId: viagem.id,
           descricao: 'Rodoviária de Campinas',
           pontoId: 1,
           horario: '07:30',
         });
-        await controle('pontos-embarque', {
+        await escreverNoBackend('pontos-embarque', {
           viagemId: viagem.id,
           descricao: 'Rodoviária de Santos',
           pontoId: 6,

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { EmailCodes, type EmailEnviado } from './email_codes';
 import { hashPassword, type PasswordHash } from './passwords';
 import { Sessions, type SignedIn, type TokenLifetimes } from './sessions';
-import { NIVEIS, type Nivel, type Row } from './wire';
+import { NIVEIS, type Nivel, type Row, registroNaoEncontrado } from './wire';
 
 // The backend's data, in memory: seeded from the plain JSON files of fixtures/ for each server
 // instance (and again on a test reset), so no instance sees another's changes.
@@ -298,6 +298,28 @@ export class Store {
 /** Addresses are kept and compared trimmed and in lower case. */
 export function normalizarEmail(email: string): string {
   return email.trim().toLowerCase();
+}
+
+/** The row of the caller's company with this id; another company's is as unknown as a missing one. */
+export function linhaDaEmpresa<T extends { id: number; empresaId: string }>(
+  rows: readonly T[],
+  id: number,
+  empresaId: string,
+  entidade: string,
+): T {
+  const row = rows.find((r) => r.id === id && r.empresaId === empresaId);
+  if (!row) throw registroNaoEncontrado(entidade, id);
+  return row;
+}
+
+/** Deletes the caller's company's row with this id, or answers not found. */
+export function removerDaEmpresa<T extends { id: number; empresaId: string }>(
+  rows: T[],
+  id: number,
+  empresaId: string,
+  entidade: string,
+): void {
+  rows.splice(rows.indexOf(linhaDaEmpresa(rows, id, empresaId, entidade)), 1);
 }
 
 /** The next free row number of a table. */

@@ -67,3 +67,13 @@ export async function lerDoBackend<T>(route: string): Promise<T> {
   if (response.status !== 200) throw new Error(`__test__/${route} answered ${response.status}`);
   return (await response.json()) as T;
 }
+
+/** Sets up what a journey needs through one of the test backend's test-only write routes. */
+export async function escreverNoBackend(route: string, corpo: unknown): Promise<void> {
+  const response = await fetch(`${E2E_BACKEND_URL}__test__/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(corpo),
+  });
+  if (response.status !== 200) throw new Error(`__test__/${route} answered ${response.status}`);
+}

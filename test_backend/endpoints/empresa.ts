@@ -1,5 +1,12 @@
 import { randomBytes, randomUUID } from 'node:crypto';
-import { type CallBase, defineEndpoint, type MethodDef, type StaffCaller, textArg } from '../endpoint';
+import {
+  type CallBase,
+  defineEndpoint,
+  type MethodDef,
+  optionalTextArg,
+  type StaffCaller,
+  textArg,
+} from '../endpoint';
 import type { EmpresaRow, Store, UsuarioRow } from '../store';
 import { pngRgb } from '../tile_png';
 import {
@@ -94,14 +101,6 @@ function admin(handle: (call: CallBase & StaffCaller) => Json): MethodDef {
       return handle(call);
     },
   };
-}
-
-/** A text that may be null or left out. */
-function textoOpcional(args: Readonly<Record<string, unknown>>, name: string): string | null {
-  const value = args[name];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest(`Argument "${name}" must be a text`);
-  return value;
 }
 
 function obrigatorio(args: Readonly<Record<string, unknown>>, name: string): string {
@@ -224,8 +223,8 @@ export default defineEndpoint({
         const nomeFantasia = obrigatorio(args, 'nomeFantasia');
         const emailContato = obrigatorio(args, 'emailContato');
         const nomeUsuario = obrigatorio(args, 'nomeUsuario');
-        const cnpj = textoOpcional(args, 'cnpj')?.trim() || null;
-        const matricula = textoOpcional(args, 'matriculaUsuario');
+        const cnpj = optionalTextArg(args, 'cnpj')?.trim() || null;
+        const matricula = optionalTextArg(args, 'matriculaUsuario');
         if (store.usuarioDe(session.authUserId)) throw typedError(409, 'EmpresaJaCadastradaException');
         if (cnpj && store.empresas.some((e) => e.cnpj === cnpj)) {
           throw typedError(409, 'EmpresaJaCadastradaException');
@@ -291,7 +290,7 @@ export default defineEndpoint({
       if (nomeApp.length > 24) throw badRequest('O nome do app tem no máximo 24 caracteres.');
       const corPrimaria = corArg(args, 'corPrimaria');
       const corSecundaria = corArg(args, 'corSecundaria');
-      const frase = limpo(textoOpcional(args, 'fraseBoasVindas'));
+      const frase = limpo(optionalTextArg(args, 'fraseBoasVindas'));
       if (frase !== null && frase.length > 140) {
         throw badRequest('A frase de boas-vindas tem no máximo 140 caracteres.');
       }
@@ -300,14 +299,14 @@ export default defineEndpoint({
         corPrimaria,
         corSecundaria,
         fraseBoasVindas: frase,
-        siteUrl: limpo(textoOpcional(args, 'siteUrl')),
-        instagram: instagramDe(textoOpcional(args, 'instagram')),
+        siteUrl: limpo(optionalTextArg(args, 'siteUrl')),
+        instagram: instagramDe(optionalTextArg(args, 'instagram')),
       });
       return empresaJson(empresa);
     }),
     gerarIdentidade: admin(({ args, empresa, store }) => {
-      const site = limpo(textoOpcional(args, 'site'));
-      const instagram = instagramDe(textoOpcional(args, 'instagram'));
+      const site = limpo(optionalTextArg(args, 'site'));
+      const instagram = instagramDe(optionalTextArg(args, 'instagram'));
       const { primaria, secundaria, candidatas, semente } = coresPropostas(store, empresa, site, instagram);
       // A light brand gets a white icon background, a dark one its own colour.
       const fundo = semente % 2 === 0 ? primaria : '#FFFFFF';
@@ -342,9 +341,9 @@ export default defineEndpoint({
         corPrimaria: corArg(args, 'corPrimaria'),
         corSecundaria: corArg(args, 'corSecundaria'),
         corFundoIcone: corArg(args, 'corFundoIcone'),
-        fraseBoasVindas: limpo(textoOpcional(args, 'fraseBoasVindas')),
-        siteUrl: limpo(textoOpcional(args, 'siteUrl')),
-        instagram: instagramDe(textoOpcional(args, 'instagram')),
+        fraseBoasVindas: limpo(optionalTextArg(args, 'fraseBoasVindas')),
+        siteUrl: limpo(optionalTextArg(args, 'siteUrl')),
+        instagram: instagramDe(optionalTextArg(args, 'instagram')),
         iconePath,
         identidadeGeradaEm: new Date(now).toISOString(),
       });
@@ -435,15 +434,15 @@ export default defineEndpoint({
     atualizarDadosPrivacidade: admin(({ args, empresa }) => {
       const razaoSocial = textArg(args, 'razaoSocial').trim();
       if (razaoSocial === '') throw badRequest('Informe a razão social.');
-      const encarregadoEmail = limpo(textoOpcional(args, 'encarregadoEmail'));
+      const encarregadoEmail = limpo(optionalTextArg(args, 'encarregadoEmail'));
       if (encarregadoEmail !== null && !EMAIL.test(encarregadoEmail)) {
         throw badRequest(`"${encarregadoEmail}" não é um e-mail válido.`);
       }
       Object.assign(empresa, {
         razaoSocial,
-        cnpj: limpo(textoOpcional(args, 'cnpj')),
-        enderecoCompleto: limpo(textoOpcional(args, 'enderecoCompleto')),
-        encarregadoNome: limpo(textoOpcional(args, 'encarregadoNome')),
+        cnpj: limpo(optionalTextArg(args, 'cnpj')),
+        enderecoCompleto: limpo(optionalTextArg(args, 'enderecoCompleto')),
+        encarregadoNome: limpo(optionalTextArg(args, 'encarregadoNome')),
         encarregadoEmail,
       });
       return empresaJson(empresa);

@@ -1,7 +1,14 @@
 import { randomBytes } from 'node:crypto';
 import { viagemDoMotoristaOuEscritorio } from '../acesso_viagem';
 import { boolArg, defineEndpoint, intArg, realArg, textArg } from '../endpoint';
-import { type EmpresaRow, type EncomendaRow, proximoId, type Store, type UsuarioRow } from '../store';
+import {
+  type EmpresaRow,
+  type EncomendaRow,
+  linhaDaEmpresa,
+  proximoId,
+  type Store,
+  type UsuarioRow,
+} from '../store';
 import { badRequest, ENCOMENDA, type JsonObject, Refusal, registroNaoEncontrado, writeRecord } from '../wire';
 
 const FOTO_ENCOMENDA = {
@@ -167,9 +174,12 @@ export default defineEndpoint({
     excluirFotoEncomenda: {
       access: 'staff',
       handle({ args, store, usuario, empresa }) {
-        const fotoId = intArg(args, 'fotoId');
-        const foto = store.fotosEncomenda.find((f) => f.id === fotoId && f.empresaId === empresa.id);
-        if (!foto) throw registroNaoEncontrado('fotoEncomenda', fotoId);
+        const foto = linhaDaEmpresa(
+          store.fotosEncomenda,
+          intArg(args, 'fotoId'),
+          empresa.id,
+          'fotoEncomenda',
+        );
         encomendaDe(store, usuario, empresa, foto.encomendaId, 'acessoTotal');
         store.fotosEncomenda.splice(store.fotosEncomenda.indexOf(foto), 1);
         return null;
@@ -178,9 +188,12 @@ export default defineEndpoint({
     baixarFotoEncomenda: {
       access: 'staff',
       handle({ args, store, usuario, empresa }) {
-        const fotoId = intArg(args, 'fotoId');
-        const foto = store.fotosEncomenda.find((f) => f.id === fotoId && f.empresaId === empresa.id);
-        if (!foto) throw registroNaoEncontrado('fotoEncomenda', fotoId);
+        const foto = linhaDaEmpresa(
+          store.fotosEncomenda,
+          intArg(args, 'fotoId'),
+          empresa.id,
+          'fotoEncomenda',
+        );
         encomendaDe(store, usuario, empresa, foto.encomendaId, 'somenteLeitura');
         const bytes = [...store.uploads.values()].find((u) => u.path === foto.path)?.bytes ?? Buffer.alloc(0);
         return `decode('${bytes.toString('base64')}', 'base64')`;

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import { boolArg, type CallBase, defineEndpoint, intArg, textArg } from '../endpoint';
+import { boolArg, defineEndpoint, intArg, optionalTextArg, textArg } from '../endpoint';
 import { type ConviteRow, normalizarEmail, proximoId, type Store, type UsuarioRow } from '../store';
 import {
   badRequest,
@@ -38,10 +38,6 @@ export function usuarioDaEmpresa(store: Store, usuarioId: number, empresaId: str
   const usuario = store.usuarios.find((u) => u.id === usuarioId && u.empresaId === empresaId);
   if (!usuario) throw registroNaoEncontrado('usuario', usuarioId);
   return usuario;
-}
-
-function textoOuNulo(args: CallBase['args'], name: string): string | null {
-  return args[name] === undefined || args[name] === null ? null : textArg(args, name);
 }
 
 const pendente = (convite: ConviteRow, now: number) =>
@@ -111,7 +107,7 @@ export default defineEndpoint({
         ) {
           throw typedError(400, 'ConviteInvalidoException', { motivo: 'usuarioJaCadastrado' });
         }
-        const matricula = textoOuNulo(args, 'matricula');
+        const matricula = optionalTextArg(args, 'matricula');
         const convite: ConviteRow = {
           id: proximoId(store.convites),
           empresaId: empresa.id,
@@ -149,7 +145,7 @@ export default defineEndpoint({
         const alvo = usuarioDaEmpresa(store, intArg(args, 'usuarioId'), empresa.id);
         const nome = textArg(args, 'nome');
         if (nome.trim() === '') throw badRequest('A user needs a name');
-        const cargo = textoOuNulo(args, 'cargo');
+        const cargo = optionalTextArg(args, 'cargo');
         const ativo = boolArg(args, 'ativo');
         const motorista = boolArg(args, 'motorista');
         const gerencia = boolArg(args, 'motoristaGerenciaPassageiros');

@@ -1,6 +1,7 @@
 import { viagemDoMotoristaOuEscritorio } from '../acesso_viagem';
 import {
   boolArg,
+  type CallBase,
   defineEndpoint,
   enumArg,
   instantArg,
@@ -14,7 +15,7 @@ import {
   realArg,
   textArg,
 } from '../endpoint';
-import { nivelAtende, proximoId, type Store, type UsuarioRow, type ViagemRow } from '../store';
+import { linhaDaEmpresa, proximoId, removerDaEmpresa, type Store, type ViagemRow } from '../store';
 import {
   badRequest,
   DESPESA_VIAGEM,
@@ -22,7 +23,6 @@ import {
   type Fields,
   PASSAGEIRO_VIAGEM,
   PONTO_EMBARQUE,
-  permissaoNegada,
   type Row,
   registroNaoEncontrado,
   USUARIO,
@@ -54,18 +54,16 @@ const STATUS = ['planejada', 'emAndamento', 'concluida', 'cancelada'] as const;
 
 const CATEGORIAS_DESPESA = ['combustivel', 'pedagio', 'manutencao', 'diariaMotorista', 'outros'] as const;
 
+/** A text that may be left out, trimmed; blank is the same as left out. */
+function textoAparado(args: CallBase['args'], name: string): string | null {
+  return optionalTextArg(args, name)?.trim() || null;
+}
+
 /** The caller's company's trip, or not found. */
 function viagemOuNada(store: Store, viagemId: number, empresaId: string): ViagemRow {
   const viagem = store.viagemDaEmpresa(viagemId, empresaId);
   if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
   return viagem;
-}
-
-/** An office reader of trips, or one of the trip's own drivers. */
-function leitorOuMotorista(store: Store, usuario: UsuarioRow, viagem: ViagemRow | undefined): void {
-  const leitor = nivelAtende(store.nivelDe(usuario.id, LEITURA.modulo), LEITURA.nivel);
-  if (!leitor && !(viagem && store.dirige(usuario, viagem)))
-    throw permissaoNegada(LEITURA.modulo, LEITURA.nivel);
 }
 
 function motoristasValidos(store: Store, empresaId: string, ids: readonly number[]): number[] {
@@ -86,12 +84,15 @@ function listaDaViagem<R extends { viagemId: number }>(
   return {
     access: 'staff',
     handle({ args, store, usuario, empresa }) {
-      const viagemId = intArg(args, 'viagemId');
-      const viagem = store.viagemDaEmpresa(viagemId, empresa.id);
-      leitorOuMotorista(store, usuario, viagem);
-      if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+      const viagem = viagemDoMotoristaOuEscritorio(
+        store,
+        usuario,
+        empresa,
+        intArg(args, 'viagemId'),
+        LEITURA.nivel,
+      );
       return linhas(store)
-        .filter((linha) => linha.viagemId === viagemId)
+        .filter((linha) => linha.viagemId === viagem.id)
         .map((linha) => writeRecord(className, linha as unknown as Row, campos));
     },
   };
@@ -104,10 +105,13 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
   listarMotoristasDaViagem: {
     access: 'staff',
     handle({ args, store, usuario, empresa }) {
-      const viagemId = intArg(args, 'viagemId');
-      const viagem = store.viagemDaEmpresa(viagemId, empresa.id);
-      leitorOuMotorista(store, usuario, viagem);
-      if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+      const viagem = viagemDoMotoristaOuEscritorio(
+        store,
+        usuario,
+        empresa,
+        intArg(args, 'viagemId'),
+        LEITURA.nivel,
+      );
       return viagem.motoristaIds.flatMap((id) => {
         const motorista = store.usuarios.find((u) => u.id === id && u.empresaId === empresa.id);
         return motorista ? [writeRecord('Usuario', motorista, USUARIO)] : [];
@@ -186,7 +190,7 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
       const viagem = viagemOuNada(store, intArg(args, 'viagemId'), empresa.id);
       const categoria = enumArg(args, 'categoria', CATEGORIAS_DESPESA);
       const valor = realArg(args, 'valor');
-      const descricao = optionalTextArg(args, 'descricao')?.trim() || null;
+      const descricao = textoAparado(args, 'descricao');
       const motoristaId = optionalIntArg(args, 'motoristaId');
       if (valor <= 0) throw badRequest('An expense amount must be greater than zero');
       if (motoristaId !== null && !viagem.motoristaIds.includes(motoristaId)) {
@@ -210,10 +214,7 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
     access: 'staff',
     permissao: ESCRITA,
     handle({ args, store, empresa }) {
-      const despesaId = intArg(args, 'despesaId');
-      const i = store.despesasViagem.findIndex((d) => d.id === despesaId && d.empresaId === empresa.id);
-      if (i < 0) throw registroNaoEncontrado('despesaViagem', despesaId);
-      store.despesasViagem.splice(i, 1);
+      removerDaEmpresa(store.despesasViagem, intArg(args, 'despesaId'), empresa.id, 'despesaViagem');
       return undefined;
     },
   },
@@ -225,15 +226,17 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
       const tipo = enumArg(args, 'tipo', TIPOS_PARADA);
       const ordem = intArg(args, 'ordem');
       const pontoId = optionalIntArg(args, 'pontoId');
-      const horario = optionalTextArg(args, 'horario')?.trim() || null;
-      let descricao = optionalTextArg(args, 'descricao')?.trim() || null;
-      let endereco = optionalTextArg(args, 'endereco')?.trim() || null;
+      const horario = textoAparado(args, 'horario');
+      let descricao = textoAparado(args, 'descricao');
+      let endereco = textoAparado(args, 'endereco');
       if (ordem < 0) throw badRequest('A stop position cannot be negative');
       if (pontoId !== null) {
-        const lugar = store.pontosEmbarqueDesembarque.find(
-          (p) => p.id === pontoId && p.empresaId === empresa.id,
+        const lugar = linhaDaEmpresa(
+          store.pontosEmbarqueDesembarque,
+          pontoId,
+          empresa.id,
+          'pontoEmbarqueDesembarque',
         );
-        if (!lugar) throw registroNaoEncontrado('pontoEmbarqueDesembarque', pontoId);
         descricao ??= String(lugar.nome);
         endereco ??=
           [lugar.rua, lugar.numero, lugar.bairro].filter((p) => p != null && p !== '').join(', ') || null;
@@ -258,10 +261,7 @@ const metodosDoDetalhe: Record<string, MethodDef> = {
     access: 'staff',
     permissao: ESCRITA,
     handle({ args, store, empresa }) {
-      const pontoId = intArg(args, 'pontoId');
-      const i = store.pontosEmbarque.findIndex((p) => p.id === pontoId && p.empresaId === empresa.id);
-      if (i < 0) throw registroNaoEncontrado('pontoEmbarque', pontoId);
-      store.pontosEmbarque.splice(i, 1);
+      removerDaEmpresa(store.pontosEmbarque, intArg(args, 'pontoId'), empresa.id, 'pontoEmbarque');
       return undefined;
     },
   },
@@ -342,10 +342,7 @@ export default defineEndpoint({
         if (trajetoGeoJson !== null && !ehTrajeto(trajetoGeoJson)) {
           throw badRequest('"trajetoGeoJson" must be a JSON array of [latitude, longitude] pairs');
         }
-        for (const id of motoristaIds) {
-          const motorista = store.usuarios.find((u) => u.id === id && u.empresaId === empresa.id);
-          if (!motorista?.motorista || motorista.ativo !== true) throw registroNaoEncontrado('motorista', id);
-        }
+        motoristasValidos(store, empresa.id, motoristaIds);
         const viagem: ViagemRow = {
           id: proximoId(store.viagens),
           empresaId: empresa.id,
@@ -372,10 +369,7 @@ export default defineEndpoint({
       access: 'staff',
       permissao: LEITURA,
       handle({ args, store, empresa }) {
-        const viagemId = intArg(args, 'viagemId');
-        // Another company's trip does not exist for this caller.
-        const viagem = store.viagens.find((v) => v.id === viagemId && v.empresaId === empresa.id);
-        if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+        const viagem = viagemOuNada(store, intArg(args, 'viagemId'), empresa.id);
         return writeRecord('Viagem', viagem, VIAGEM);
       },
     },
@@ -385,12 +379,7 @@ export default defineEndpoint({
       handle({ args, store, usuario, empresa }) {
         const viagemId = intArg(args, 'viagemId');
         const tipo = enumArg(args, 'tipo', TIPOS_PARADA);
-        const viagem = store.viagemDaEmpresa(viagemId, empresa.id);
-        const leitor = nivelAtende(store.nivelDe(usuario.id, LEITURA.modulo), LEITURA.nivel);
-        if (!leitor && !(viagem && store.dirige(usuario, viagem))) {
-          throw permissaoNegada(LEITURA.modulo, LEITURA.nivel);
-        }
-        if (!viagem) throw registroNaoEncontrado('viagem', viagemId);
+        viagemDoMotoristaOuEscritorio(store, usuario, empresa, viagemId, LEITURA.nivel);
         return store.pontosEmbarque
           .filter((ponto) => ponto.viagemId === viagemId && (ponto.tipo ?? 'embarque') === tipo)
           .sort((a, b) => Number(a.ordem ?? 0) - Number(b.ordem ?? 0) || a.id - b.id)

@@ -1,26 +1,10 @@
 import { BilhetePassagem } from '../../../protocol/impressao/bilhete_passagem';
 import { ComprovanteEncomenda } from '../../../protocol/impressao/comprovante_encomenda';
 
-/** Instants built in local time, so that the printed dates are the same in every time zone. */
-const local = (...partes: [number, number, number, number, number]) => new Date(...partes).toISOString();
+import { CAMPOS_BILHETE_DE_TESTE, local } from './campos_de_teste';
 
 export function bilheteDeTeste(mudancas: Record<string, unknown> = {}): BilhetePassagem {
-  return BilhetePassagem.fromJson({
-    empresaNome: 'Expresso Serra Azul',
-    empresaCnpj: '12.345.678/0001-90',
-    codigo: 'TB-2024-000153',
-    passageiroNome: 'Maria da Conceição Albuquerque Figueiredo',
-    documento: '123.456.789-09',
-    origem: 'Curitiba',
-    destino: 'Florianópolis',
-    dataSaida: local(2024, 2, 5, 0, 0),
-    horaSaida: '22:30',
-    poltrona: 7,
-    valor: 129.9,
-    pontoEmbarque: 'Rodoviária — Plataforma 3',
-    emitidoEm: local(2024, 2, 1, 9, 30),
-    ...mudancas,
-  });
+  return BilhetePassagem.fromJson({ ...CAMPOS_BILHETE_DE_TESTE, ...mudancas });
 }
 
 export function comprovanteDeTeste(mudancas: Record<string, unknown> = {}): ComprovanteEncomenda {
