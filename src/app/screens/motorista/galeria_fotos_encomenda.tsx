@@ -21,14 +21,8 @@ import type { FotoEncomenda } from '../../../protocol/encomendas/foto_encomenda'
 import { client, platform } from '../../core/app_globals';
 import { useCarga } from '../../core/carga';
 import { textoDaFalha } from '../../core/falhas';
+import { EstadoInvalidoError } from '../../core/marca_util';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
-
-/** A failure of the bad-state kind: its text form carries the kind before the message. */
-export class EstadoInvalidoError extends Error {
-  override toString(): string {
-    return `Bad state: ${this.message}`;
-  }
-}
 
 /** The photos of one parcel: thumbnails, adding (camera or gallery) and deleting. */
 export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) {
