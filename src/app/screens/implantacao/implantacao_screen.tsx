@@ -48,7 +48,7 @@ import {
   tituloGrupoImplantacao,
 } from './etapas_implantacao';
 
-export const VERDE_PROGRESSO = '#4CAF50';
+const VERDE_PROGRESSO = '#4CAF50';
 
 /** From how wide the grid's columns start, widest first. */
 const COLUNAS_A_PARTIR_DE: readonly (readonly [largura: number, colunas: number])[] = [
@@ -436,7 +436,7 @@ function textoConfirmar(l: AppLocalizations, chave: string): string {
 }
 
 /** The card's menu, read off the step as adjusted for this device. */
-export function entradasMenuEtapa(
+function entradasMenuEtapa(
   l: AppLocalizations,
   etapa: EtapaImplantacao,
   acoes: { ver: () => void; marcar: (tipo: TipoMarcacaoImplantacao) => void; desmarcar: () => void },

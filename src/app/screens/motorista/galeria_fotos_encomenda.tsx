@@ -140,7 +140,7 @@ async function escolherOrigem(contexto: ContextoTela): Promise<ImageSource | und
 type EstadoMiniatura = { tipo: 'carregando' } | { tipo: 'imagem'; url: string } | { tipo: 'ilegivel' };
 
 /** One photo, 96 × 96, grey until its bytes arrive, with a button that deletes it at once. */
-export function Miniatura({ foto, aoExcluir }: { foto: FotoEncomenda; aoExcluir: (fotoId: number) => void }) {
+function Miniatura({ foto, aoExcluir }: { foto: FotoEncomenda; aoExcluir: (fotoId: number) => void }) {
   const [estado, setEstado] = useState<EstadoMiniatura>({ tipo: 'carregando' });
   const fotoId = foto.id;
 

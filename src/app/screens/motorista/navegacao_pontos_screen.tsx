@@ -22,7 +22,7 @@ export interface NavegacaoPontosScreenProps {
 }
 
 /** The public web maps service whose directions link opens in an external app. */
-export const BASE_DIRECOES = 'https://www.google.com/maps/dir/';
+const BASE_DIRECOES = 'https://www.google.com/maps/dir/';
 
 /** Takes the driver through a trip's boarding stops, one at a time, with the route to each. */
 export function NavegacaoPontosScreen({ viagemId }: NavegacaoPontosScreenProps) {
@@ -219,7 +219,7 @@ async function abrirOpcoesRota(
 }
 
 /** The device's position, asking for the permission once; none (with a message) when not given. */
-export async function obterPosicaoAtual(contexto: ContextoTela): Promise<DevicePosition | null> {
+async function obterPosicaoAtual(contexto: ContextoTela): Promise<DevicePosition | null> {
   const { l } = contexto;
   const geo = platform().geolocation;
   const avisar = (texto: string) => {
