@@ -23,6 +23,7 @@ import { useCarga } from '../../core/carga';
 import { textoDaFalha } from '../../core/falhas';
 import { EstadoInvalidoError } from '../../core/marca_util';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
+import { FOLHA_INFERIOR } from './folha_inferior';
 
 /** The photos of one parcel: thumbnails, adding (camera or gallery) and deleting. */
 export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) {
@@ -125,15 +126,7 @@ async function escolherOrigem(contexto: ContextoTela): Promise<ImageSource | und
         </ListItemButton>
       </List>
     ),
-    {
-      dialogProps: {
-        fullWidth: true,
-        sx: {
-          '& .MuiDialog-container': { alignItems: 'flex-end' },
-          '& .MuiDialog-paper': { m: 0, width: '100%', maxWidth: 600, borderRadius: '16px 16px 0 0' },
-        },
-      },
-    },
+    FOLHA_INFERIOR,
   );
 }
 

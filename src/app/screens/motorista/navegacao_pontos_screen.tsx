@@ -15,6 +15,7 @@ import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
 import { faixaOffline } from './faixa_offline';
+import { FOLHA_INFERIOR } from './folha_inferior';
 import { NavegacaoPontosController } from './navegacao_pontos_controller';
 
 export interface NavegacaoPontosScreenProps {
@@ -203,16 +204,7 @@ async function abrirOpcoesRota(
         </Stack>
       </DialogContent>
     ),
-    {
-      // A bottom sheet: full width at the foot of the screen.
-      dialogProps: {
-        fullWidth: true,
-        sx: {
-          '& .MuiDialog-container': { alignItems: 'flex-end' },
-          '& .MuiDialog-paper': { m: 0, width: '100%', maxWidth: 600, borderRadius: '16px 16px 0 0' },
-        },
-      },
-    },
+    FOLHA_INFERIOR,
   );
   if (escolha === 'app') await abrirRotaNoApp(contexto, ponto.descricao, lat, lon);
   else if (escolha === 'mapas') await abrirRotaNoGoogleMaps(contexto, lat, lon);
