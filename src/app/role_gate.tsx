@@ -6,6 +6,7 @@ import { coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { ClientError, RequestTimeoutError } from '../protocol/client/client_error';
 import { cacheOfflineMotorista, client, encerrarSessao } from './core/app_globals';
+import { textoDaFalha } from './core/falhas';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
 import { MotoristaHomeScreen } from './screens/motorista/motorista_home_screen';
@@ -28,7 +29,7 @@ export function RoleGate() {
     // Without a loaded answer the gate cannot leave its progress view: say why and offer a way out.
     return (
       <VistaDeFalha
-        texto={String(quem.falha)}
+        texto={textoDaFalha(l, quem.falha)}
         aoTentarDeNovo={quem.recarregar}
         acoes={
           <Button variant="contained" onClick={() => void encerrarSessao()}>

@@ -25,7 +25,7 @@ export const MSG_INTEGRIDADE = 'O arquivo baixado não passou na verificação d
 export const MSG_INSTALADOR =
   'Não foi possível abrir o instalador. Permita "instalar apps desconhecidos" para o TroviaBus nas configurações do Android e tente de novo.';
 
-export function msgNaoEncontrado(status: number): string {
+function msgNaoEncontrado(status: number): string {
   return `O servidor não encontrou a atualização (erro ${status}).`;
 }
 

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppVersaoInfo } from '../../protocol/versoes/app_versao_info';
 import { AtualizacaoException, type AtualizacaoServico, formatarTamanhoApk } from './atualizacao_servico';
 
-export const MSG_FALHA_GENERICA = 'Não foi possível atualizar. Tente novamente.';
+const MSG_FALHA_GENERICA = 'Não foi possível atualizar. Tente novamente.';
 
 export interface PainelAtualizacaoProps {
   servico: AtualizacaoServico;

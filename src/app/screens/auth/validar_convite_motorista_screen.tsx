@@ -6,7 +6,7 @@ import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela'
 import { type EstadoCodigo, FormularioCodigoConvite, PaginaOnboarding } from '../onboarding/onboarding_comum';
 
 /** The confirmation text of a checked invitation: who invites, and for which role. */
-export function textoConviteConfirmado(l: AppLocalizations, convite: ConviteValidado): string {
+function textoConviteConfirmado(l: AppLocalizations, convite: ConviteValidado): string {
   return l.t(
     `Convite de "${convite.nomeEmpresa}" pra entrar como ${convite.administrador ? 'administrador' : 'motorista'}. Continuar com o cadastro?`,
     `Invite from "${convite.nomeEmpresa}" to join as ${convite.administrador ? 'admin' : 'driver'}. Continue with registration?`,

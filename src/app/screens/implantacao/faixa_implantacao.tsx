@@ -5,6 +5,7 @@ import { Observable } from '../../../core_lib/observable';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
 import { client, jornadaAbertaSozinha } from '../../core/app_globals';
+import { Carga } from '../../core/carga';
 import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import {
@@ -12,6 +13,7 @@ import {
   type InfoEtapaImplantacao,
   impressoraConfiguradaNesteAparelho,
   proximaEtapaImplantacao,
+  type StatusNoAparelho,
   statusComAparelho,
 } from './etapas_implantacao';
 import { BotaoContinuar, ProgressoImplantacao } from './implantacao_screen';
@@ -21,10 +23,10 @@ import { abrirJornadaImplantacao } from './jornada_implantacao';
 export class FaixaImplantacaoState extends Observable {
   percentual: number | null = null;
   proxima: InfoEtapaImplantacao | null = null;
-  geracao = 0;
+  /** The status with this device's printer, and whether the server asks to open the journey. */
+  readonly #carga = new Carga<{ status: StatusNoAparelho; abrir: boolean }>();
   #shell: AppShellController | null = null;
   #abaHost: string | null = null;
-  #mostrada = true;
   contexto: ContextoTela;
 
   constructor(contexto: ContextoTela) {
@@ -47,35 +49,36 @@ export class FaixaImplantacaoState extends Observable {
   }
 
   mostrar(): void {
-    this.#mostrada = true;
+    this.#carga.mostrar();
   }
 
   ocultar(): void {
-    this.#mostrada = false;
+    this.#carga.ocultar();
     this.ouvir(null);
   }
 
   async carregar(): Promise<void> {
-    const g = ++this.geracao;
-    try {
+    const aplicada = await this.#carga.carregar(async () => {
       const status = await client().implantacao.status();
       const impressoraAqui = await impressoraConfiguradaNesteAparelho();
-      if (!this.#mostrada || g !== this.geracao) return;
-      const catalogo = catalogoEtapasImplantacao(this.contexto.l, this.#shell?.telas ?? []);
-      const ajustado = statusComAparelho(status, impressoraAqui);
-      const proxima = proximaEtapaImplantacao(ajustado.etapas.filter((e) => catalogo.has(e.chave)));
-      this.percentual = ajustado.percentual;
-      this.proxima = proxima ? catalogo.get(proxima.chave)! : null;
-      this.notifyListeners();
-      // Once per process, whatever later answers say.
-      if (status.abrirAutomaticamente && !jornadaAbertaSozinha().value) {
-        jornadaAbertaSozinha().value = true;
-        abrirJornadaImplantacao(this.contexto);
-      }
-    } catch {
-      if (!this.#mostrada || g !== this.geracao) return;
+      return { status: statusComAparelho(status, impressoraAqui), abrir: status.abrirAutomaticamente };
+    });
+    if (!aplicada) return;
+    const lido = this.#carga.valor;
+    if (this.#carga.falhou || !lido) {
       this.percentual = null;
       this.notifyListeners();
+      return;
+    }
+    const catalogo = catalogoEtapasImplantacao(this.contexto.l, this.#shell?.telas ?? []);
+    const proxima = proximaEtapaImplantacao(lido.status.etapas.filter((e) => catalogo.has(e.chave)));
+    this.percentual = lido.status.percentual;
+    this.proxima = proxima ? catalogo.get(proxima.chave)! : null;
+    this.notifyListeners();
+    // Once per process, whatever later answers say.
+    if (lido.abrir && !jornadaAbertaSozinha().value) {
+      jornadaAbertaSozinha().value = true;
+      abrirJornadaImplantacao(this.contexto);
     }
   }
 

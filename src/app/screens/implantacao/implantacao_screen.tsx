@@ -32,6 +32,7 @@ import { SituacaoEtapaImplantacao, TipoMarcacaoImplantacao } from '../../../prot
 import type { EtapaImplantacao } from '../../../protocol/implantacao/etapa_implantacao';
 import type { StatusImplantacao } from '../../../protocol/implantacao/status_implantacao';
 import { client } from '../../core/app_globals';
+import { Carga } from '../../core/carga';
 import { textoDaFalha } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
@@ -47,7 +48,7 @@ import {
   tituloGrupoImplantacao,
 } from './etapas_implantacao';
 
-export const VERDE_PROGRESSO = '#4CAF50';
+const VERDE_PROGRESSO = '#4CAF50';
 
 /** From how wide the grid's columns start, widest first. */
 const COLUNAS_A_PARTIR_DE: readonly (readonly [largura: number, colunas: number])[] = [
@@ -63,13 +64,9 @@ export function colunasDaGrade(largura: number): number {
 
 const repetir = (colunas: number) => `repeat(${colunas}, minmax(0, 1fr))`;
 
-/** The journey's checklist, loads numbered so that only the newest answer lands. */
+/** The journey's checklist; only the newest answer lands, through the shared load helper. */
 export class ImplantacaoScreenState extends Observable {
-  status: StatusImplantacao | null = null;
-  erro: unknown = null;
-  carregando = true;
-  impressoraAqui = false;
-  geracao = 0;
+  readonly #carga = new Carga<{ status: StatusImplantacao; impressoraAqui: boolean }>();
   readonly #abaId: string;
   #shell: AppShellController | null = null;
   #eraAtiva = true;
@@ -80,6 +77,24 @@ export class ImplantacaoScreenState extends Observable {
     super();
     this.#abaId = abaId;
     this.contexto = contexto;
+    this.#carga.addListener(() => this.notifyListeners());
+  }
+
+  get status(): StatusImplantacao | null {
+    return this.#carga.valor?.status ?? null;
+  }
+
+  get impressoraAqui(): boolean {
+    return this.#carga.valor?.impressoraAqui ?? false;
+  }
+
+  get erro(): unknown {
+    return this.#carga.falhou ? this.#carga.falha : null;
+  }
+
+  /** Also true before the first load has started. */
+  get carregando(): boolean {
+    return this.#carga.carregando || (!this.#carga.carregado && !this.#carga.falhou);
   }
 
   readonly aoTrocarAba = (): void => {
@@ -101,34 +116,23 @@ export class ImplantacaoScreenState extends Observable {
 
   mostrar(): void {
     this.#mostrada = true;
+    this.#carga.mostrar();
   }
 
   ocultar(): void {
     this.#mostrada = false;
+    this.#carga.ocultar();
     this.ouvir(null);
   }
 
   async carregar(acao?: () => Promise<StatusImplantacao>): Promise<void> {
-    const g = ++this.geracao;
-    this.carregando = true;
-    this.erro = null;
-    this.notifyListeners();
-    try {
+    const aplicada = await this.#carga.carregar(async () => {
       const status = await (acao ? acao() : client().implantacao.status());
-      const impressoraAqui = await impressoraConfiguradaNesteAparelho();
-      if (!this.#mostrada || g !== this.geracao) return;
-      this.status = status;
-      this.impressoraAqui = impressoraAqui;
-      this.carregando = false;
-    } catch (erro) {
-      if (!this.#mostrada || g !== this.geracao) return;
-      this.erro = erro;
-      this.carregando = false;
-      if (acao) {
-        this.contexto.messages.show(textoDaFalha(this.contexto.l, erro), { severity: 'error' });
-      }
+      return { status, impressoraAqui: await impressoraConfiguradaNesteAparelho() };
+    });
+    if (aplicada && acao && this.#carga.falhou) {
+      this.contexto.messages.show(textoDaFalha(this.contexto.l, this.#carga.falha), { severity: 'error' });
     }
-    this.notifyListeners();
   }
 
   marcar(etapa: EtapaImplantacao, tipo: TipoMarcacaoImplantacao): Promise<void> {
@@ -432,7 +436,7 @@ function textoConfirmar(l: AppLocalizations, chave: string): string {
 }
 
 /** The card's menu, read off the step as adjusted for this device. */
-export function entradasMenuEtapa(
+function entradasMenuEtapa(
   l: AppLocalizations,
   etapa: EtapaImplantacao,
   acoes: { ver: () => void; marcar: (tipo: TipoMarcacaoImplantacao) => void; desmarcar: () => void },

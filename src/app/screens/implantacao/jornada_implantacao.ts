@@ -2,7 +2,7 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { AppShellController } from '../../widgets/app_shell_controller';
 
 /** The journey's base id in the shell's list of screens. */
-export const ID_JORNADA_IMPLANTACAO = 'implantacao';
+const ID_JORNADA_IMPLANTACAO = 'implantacao';
 
 /** Opens the implantation journey on a new tab of the enclosing shell, as the main menu does. */
 export function abrirJornadaImplantacao(contexto: {

@@ -21,14 +21,9 @@ import type { FotoEncomenda } from '../../../protocol/encomendas/foto_encomenda'
 import { client, platform } from '../../core/app_globals';
 import { useCarga } from '../../core/carga';
 import { textoDaFalha } from '../../core/falhas';
+import { EstadoInvalidoError } from '../../core/marca_util';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
-
-/** A failure of the bad-state kind: its text form carries the kind before the message. */
-export class EstadoInvalidoError extends Error {
-  override toString(): string {
-    return `Bad state: ${this.message}`;
-  }
-}
+import { FOLHA_INFERIOR } from './folha_inferior';
 
 /** The photos of one parcel: thumbnails, adding (camera or gallery) and deleting. */
 export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) {
@@ -131,22 +126,14 @@ async function escolherOrigem(contexto: ContextoTela): Promise<ImageSource | und
         </ListItemButton>
       </List>
     ),
-    {
-      dialogProps: {
-        fullWidth: true,
-        sx: {
-          '& .MuiDialog-container': { alignItems: 'flex-end' },
-          '& .MuiDialog-paper': { m: 0, width: '100%', maxWidth: 600, borderRadius: '16px 16px 0 0' },
-        },
-      },
-    },
+    FOLHA_INFERIOR,
   );
 }
 
 type EstadoMiniatura = { tipo: 'carregando' } | { tipo: 'imagem'; url: string } | { tipo: 'ilegivel' };
 
 /** One photo, 96 × 96, grey until its bytes arrive, with a button that deletes it at once. */
-export function Miniatura({ foto, aoExcluir }: { foto: FotoEncomenda; aoExcluir: (fotoId: number) => void }) {
+function Miniatura({ foto, aoExcluir }: { foto: FotoEncomenda; aoExcluir: (fotoId: number) => void }) {
   const [estado, setEstado] = useState<EstadoMiniatura>({ tipo: 'carregando' });
   const fotoId = foto.id;
 

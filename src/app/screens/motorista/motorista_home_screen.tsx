@@ -342,7 +342,7 @@ async function abrirHistorico(contexto: ContextoTela): Promise<void> {
   await contexto.navigator.push(() => createElement(HistoricoViagensScreen));
 }
 
-export async function iniciarViagem(
+async function iniciarViagem(
   contexto: ContextoTela,
   controller: MotoristaHomeController,
   viagem: Viagem,
@@ -460,7 +460,7 @@ async function registrarEmbarque(
   if (contexto.montado()) await imprimirEtiquetas(contexto, embarcada);
 }
 
-export async function imprimirEtiquetas(contexto: ContextoTela, encomenda: Encomenda): Promise<void> {
+async function imprimirEtiquetas(contexto: ContextoTela, encomenda: Encomenda): Promise<void> {
   const encomendaId = encomenda.id;
   if (encomendaId == null) return;
   if (!(await imprimirEtiquetasEncomenda(contexto, encomendaId))) return;

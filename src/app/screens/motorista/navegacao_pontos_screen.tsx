@@ -15,6 +15,7 @@ import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaTrajeto } from '../../widgets/mapa_trajeto';
 import { faixaOffline } from './faixa_offline';
+import { FOLHA_INFERIOR } from './folha_inferior';
 import { NavegacaoPontosController } from './navegacao_pontos_controller';
 
 export interface NavegacaoPontosScreenProps {
@@ -22,7 +23,7 @@ export interface NavegacaoPontosScreenProps {
 }
 
 /** The public web maps service whose directions link opens in an external app. */
-export const BASE_DIRECOES = 'https://www.google.com/maps/dir/';
+const BASE_DIRECOES = 'https://www.google.com/maps/dir/';
 
 /** Takes the driver through a trip's boarding stops, one at a time, with the route to each. */
 export function NavegacaoPontosScreen({ viagemId }: NavegacaoPontosScreenProps) {
@@ -203,23 +204,14 @@ async function abrirOpcoesRota(
         </Stack>
       </DialogContent>
     ),
-    {
-      // A bottom sheet: full width at the foot of the screen.
-      dialogProps: {
-        fullWidth: true,
-        sx: {
-          '& .MuiDialog-container': { alignItems: 'flex-end' },
-          '& .MuiDialog-paper': { m: 0, width: '100%', maxWidth: 600, borderRadius: '16px 16px 0 0' },
-        },
-      },
-    },
+    FOLHA_INFERIOR,
   );
   if (escolha === 'app') await abrirRotaNoApp(contexto, ponto.descricao, lat, lon);
   else if (escolha === 'mapas') await abrirRotaNoGoogleMaps(contexto, lat, lon);
 }
 
 /** The device's position, asking for the permission once; none (with a message) when not given. */
-export async function obterPosicaoAtual(contexto: ContextoTela): Promise<DevicePosition | null> {
+async function obterPosicaoAtual(contexto: ContextoTela): Promise<DevicePosition | null> {
   const { l } = contexto;
   const geo = platform().geolocation;
   const avisar = (texto: string) => {
