@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useCarga } from '../core_lib/carga';
+import { useCarga } from '../core_lib/use_carga';
 import { coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { ClientError, RequestTimeoutError } from '../protocol/client/client_error';

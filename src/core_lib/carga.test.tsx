@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Carga, useCarga } from './carga';
+import { Carga } from './carga';
+import { useCarga } from './use_carga';
 
 function adiado<T>() {
   let resolve!: (v: T) => void;

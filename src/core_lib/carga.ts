@@ -1,14 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
-import { Observable } from './observable';
-import { useObservable } from './use_observable';
+import { Observable } from '../protocol/observable';
 
 /**
  * One piece of data a screen (or a controller) loads: value, failure, loading, reload. Only the
  * newest load's result is applied, and only while the owner is shown (`mostrar` / `ocultar`), so a
  * slow earlier answer or an answer for a closed screen never lands. Plain TypeScript, no React:
- * screens read it through `useCarga`, controllers hold one directly.
+ * screens read it through `useCarga`, state classes hold one directly and their screen wires its
+ * visibility with `useMostrado`.
  */
-export class Carga<T> extends Observable {
+export class Carga<T> extends Observable implements Mostravel {
   #fonte: (() => Promise<T>) | undefined;
   #valor: T | undefined;
   #temValor = false;
@@ -113,58 +112,41 @@ export class Carga<T> extends Observable {
   }
 }
 
-/** What a screen reads of its load, re-rendered on every change. */
-export interface EstadoCarga<T> {
-  readonly valor: T | undefined;
-  readonly carregado: boolean;
-  readonly carregando: boolean;
-  readonly falhou: boolean;
-  readonly falha: unknown;
-  /** Loads again, e.g. from a "Tentar de novo" button. */
-  readonly recarregar: () => void;
-  /** The controller itself, for actions that await a load. */
-  readonly carga: Carga<T>;
+/** What follows its screen in and out of view: a `Carga`, or a state object holding some. */
+export interface Mostravel {
+  mostrar(): void;
+  ocultar(): void;
 }
 
 /**
- * Loads with `fonte` after the screen's first commit, and again whenever one of `chaves` changes
- * (compared with Object.is); once per creation under React's development double effects too.
- * Results apply only while the screen is mounted and only for the newest load.
- *
- *   const viagens = useCarga(() => client().viagem.listar());
- *   if (viagens.falhou) return <FalhaComRetry falha={viagens.falha} aoTentar={viagens.recarregar} />;
+ * Base of a screen's state class that owns loads: `novaCarga` makes a load that shows and hides
+ * with the state, so the screen wires visibility once (`useMostrado(estado)`) and the class keeps
+ * no flag of its own. `mostrado` also tells operations that outlive the screen to drop their result.
  */
-export function useCarga<T>(fonte: () => Promise<T>, chaves: readonly unknown[] = []): EstadoCarga<T> {
-  const [carga] = useState(() => new Carga<T>());
-  useObservable(carga);
-  // Written only in effects: the keys of the load last started.
-  const iniciadaCom = useRef<readonly unknown[] | null>(null);
+export class EstadoDaTela extends Observable implements Mostravel {
+  readonly #cargas: Mostravel[] = [];
+  #mostrado = true;
 
-  useEffect(() => {
-    carga.mostrar();
-    return () => carga.ocultar();
-  }, [carga]);
+  get mostrado(): boolean {
+    return this.#mostrado;
+  }
 
-  // Runs after every commit; starts a load only when the keys changed.
-  useEffect(() => {
-    const anteriores = iniciadaCom.current;
-    if (anteriores && mesmasChaves(anteriores, chaves)) return;
-    iniciadaCom.current = chaves;
-    void carga.carregar(fonte);
-  });
+  /** A load owned by this state; its changes notify this state's listeners too. */
+  protected novaCarga<T>(fonte?: () => Promise<T>): Carga<T> {
+    const carga = new Carga<T>(fonte);
+    carga.addListener(() => this.notifyListeners());
+    this.#cargas.push(carga);
+    if (!this.#mostrado) carga.ocultar();
+    return carga;
+  }
 
-  return {
-    valor: carga.valor,
-    carregado: carga.carregado,
-    // Before the first load has started, the screen is as good as loading.
-    carregando: carga.carregando || (!carga.carregado && !carga.falhou),
-    falhou: carga.falhou,
-    falha: carga.falha,
-    recarregar: () => void carga.recarregar(),
-    carga,
-  };
-}
+  mostrar(): void {
+    this.#mostrado = true;
+    for (const carga of this.#cargas) carga.mostrar();
+  }
 
-function mesmasChaves(a: readonly unknown[], b: readonly unknown[]): boolean {
-  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+  ocultar(): void {
+    this.#mostrado = false;
+    for (const carga of this.#cargas) carga.ocultar();
+  }
 }

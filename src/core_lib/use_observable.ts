@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Observable } from './observable';
+import type { Observable } from '../protocol/observable';
 
 /**
  * Re-renders the caller when `observable` notifies. With `select`, re-renders only when the

@@ -1,5 +1,5 @@
-import { Observable } from '../../core_lib/observable';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
+import { Observable } from '../../protocol/observable';
 import type { AppVersaoInfo } from '../../protocol/versoes/app_versao_info';
 import type { AtualizacaoServico } from './atualizacao_servico';
 import { DecisaoAtualizacao } from './decisao_atualizacao';

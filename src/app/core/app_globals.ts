@@ -1,7 +1,7 @@
-import { ObservableValue } from '../../core_lib/observable';
 import type { Platform } from '../../platform/platform';
 import type { Client } from '../../protocol/client/client';
 import type { SessionManager } from '../../protocol/client/session_manager';
+import { ObservableValue } from '../../protocol/observable';
 import { CacheOfflineMotorista } from './cache_offline_motorista';
 import { PermissoesController } from './permissoes_controller';
 

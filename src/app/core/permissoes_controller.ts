@@ -1,8 +1,8 @@
 import { Carga } from '../../core_lib/carga';
-import { Observable } from '../../core_lib/observable';
 import { NivelPermissao } from '../../protocol/auth/enums';
 import type { Usuario } from '../../protocol/auth/usuario';
 import type { Client } from '../../protocol/client/client';
+import { Observable } from '../../protocol/observable';
 
 /** The permission modules that the app itself checks. */
 export const ModuloPermissao = {

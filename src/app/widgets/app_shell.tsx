@@ -3,7 +3,7 @@ import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { useCarga } from '../../core_lib/carga';
+import { useCarga } from '../../core_lib/use_carga';
 import { useBackHandler } from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';

@@ -1,6 +1,6 @@
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { ReactNode } from 'react';
-import { Observable } from '../../core_lib/observable';
+import { Observable } from '../../protocol/observable';
 import type { PermissoesController } from '../core/permissoes_controller';
 import type { AppLocalizations } from '../l10n/app_localizations';
 

@@ -4,7 +4,7 @@ import Logout from '@mui/icons-material/Logout';
 import MenuIcon from '@mui/icons-material/Menu';
 import MenuOpen from '@mui/icons-material/MenuOpen';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
-import { useCarga } from '../../core_lib/carga';
+import { useCarga } from '../../core_lib/use_carga';
 import { coresTrovia } from '../../design_system/theme';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { client, encerrarSessao } from '../core/app_globals';

@@ -3,9 +3,9 @@ import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { Fade, IconButton, InputAdornment } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import { useState } from 'react';
-import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { CampoTexto } from '../../design_system/widgets/campo_texto';
+import type { ObservableValue } from '../../protocol/observable';
 import { useAuthTexts } from '../auth_texts';
 import { aplicarFormatadores, FORMATADORES_SENHA } from './filtros';
 

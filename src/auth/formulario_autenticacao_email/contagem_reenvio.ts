@@ -1,4 +1,4 @@
-import { Observable } from '../../core_lib/observable';
+import { Observable } from '../../protocol/observable';
 
 /** Seconds between sending a code and offering to send it again. */
 export const ESPERA_REENVIO_S = 60;

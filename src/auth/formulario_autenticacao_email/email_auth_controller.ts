@@ -1,4 +1,4 @@
-import { Observable, ObservableValue } from '../../core_lib/observable';
+import { Observable, ObservableValue } from '../../protocol/observable';
 // Loaded here so that the identity module's failures are known wherever the flow runs.
 import '../../protocol/client/auth_idp_exceptions';
 import { type AuthSuccess, EndpointEmailIdpBase } from '../../protocol/client/auth_modules';

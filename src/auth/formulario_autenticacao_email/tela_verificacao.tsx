@@ -1,11 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { type Ref, useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
 import { Carga } from '../../core_lib/carga';
-import type { ObservableValue } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import { estiloBotaoTexto } from '../../design_system/theme';
 import { CampoTextoPreenchido } from '../../design_system/widgets/campo_texto_preenchido';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
+import type { ObservableValue } from '../../protocol/observable';
 import { useAuthTexts } from '../auth_texts';
 import { ContagemReenvio, ESPERA_REENVIO_S, formatarTempoRestante } from './contagem_reenvio';
 import { BotaoAcao, BotaoVoltarLogin, LayoutFormulario } from './elementos';

@@ -1,4 +1,4 @@
-import { Observable } from '../../core_lib/observable';
+import { Observable } from '../../protocol/observable';
 
 /** Whether the current step's action was pressed, so that field errors show only after a try. */
 export class TentativaEnvioController extends Observable {

@@ -8,8 +8,8 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { createContext, type ReactNode, useContext, useEffect, useMemo, useState } from 'react';
-import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { Observable } from '../../protocol/observable';
 import { useBackDispatcher } from './back_handling';
 import { type DialogEntry, type DialogHandle, DialogHandleContext } from './dialog_entry';
 import { useOptionalPageRoute } from './navigator';

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
-import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { Observable } from '../../protocol/observable';
 import { CamadaAcimaDeModais, MESSAGE_BARS_ATTRIBUTE } from './camada_acima_de_modais';
 import { vistaCarregadaDepois } from './vista_carregada_depois';
 

@@ -9,8 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
+import { Observable } from '../../protocol/observable';
 import { BackOwnerScope, useBackDispatcher } from './back_handling';
 
 /** One pushed page, as the page itself sees it. */

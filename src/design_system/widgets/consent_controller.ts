@@ -1,7 +1,7 @@
 import { createContext, createElement, type ReactNode, useContext } from 'react';
-import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import type { Preferences } from '../../platform/preferences';
+import { Observable } from '../../protocol/observable';
 
 export const CONSENTIMENTO_ACEITO = 'consentimento_aceito';
 export const CONSENTIMENTO_DECIDIDO_EM = 'consentimento_decidido_em';

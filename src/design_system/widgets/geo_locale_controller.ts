@@ -2,9 +2,9 @@ import { createContext, createElement, type ReactNode, useContext } from 'react'
 import type { GeoLookupResult, IpGeoClient } from '../../core_lib/geo/ip_geo_client';
 import { LocaleCode, localeForCountry } from '../../core_lib/geo/locale_for_country';
 import { PrivacyRegime, privacyRegimeFor } from '../../core_lib/geo/privacy_regime';
-import { Observable } from '../../core_lib/observable';
 import { useObservable } from '../../core_lib/use_observable';
 import type { Preferences } from '../../platform/preferences';
+import { Observable } from '../../protocol/observable';
 
 export const GEO_PAIS_CACHE = 'geo_pais_cache';
 export const GEO_IS_EU_CACHE = 'geo_is_eu_cache';

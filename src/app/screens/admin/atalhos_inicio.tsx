@@ -16,8 +16,8 @@ import type { DialogHandle } from '../../../design_system/navigation';
 import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
 import type { Viagem } from '../../../protocol/viagens/viagem';
+import { alterar, alterarPorDialogo } from '../../core/alteracao';
 import { client } from '../../core/app_globals';
-import { mostrarNaoConcluido } from '../../core/falhas';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import type { ContextoTela } from '../../widgets/contexto_tela';
 import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
@@ -47,7 +47,7 @@ function idDaViagem(viagem: Viagem): number {
 }
 
 /** Asks the user to choose one of the active trips; none when there is none or the user gives up. */
-async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
+export async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | null> {
   const { l } = contexto;
   const viagens = (await client().viagem.listar()).filter(ehViagemAtiva);
   if (!contexto.montado()) return null;
@@ -77,38 +77,7 @@ async function escolherViagemAtiva(contexto: ContextoTela): Promise<Viagem | nul
 
 /** Runs one shortcut flow; a failed call is reported instead of ending as if nothing happened. */
 async function comFalhaRelatada(contexto: ContextoTela, fluxo: () => Promise<void>): Promise<void> {
-  try {
-    await fluxo();
-  } catch (erro) {
-    if (contexto.montado()) mostrarNaoConcluido(contexto, erro);
-  }
-}
-
-/**
- * Confirmed input goes out once its dialog has closed. When the call fails, the failure shows in a
- * message bar and the dialog opens again holding what was typed, to send again or cancel.
- */
-async function enviarAposFechar<F>(
-  contexto: ContextoTela,
-  abrir: (inicial: F | null) => Promise<F | undefined>,
-  enviar: (dados: F) => Promise<void>,
-  sucesso: string,
-): Promise<void> {
-  let inicial: F | null = null;
-  for (;;) {
-    const dados = await abrir(inicial);
-    if (dados === undefined) return;
-    try {
-      await enviar(dados);
-    } catch (erro) {
-      if (!contexto.montado()) return;
-      mostrarNaoConcluido(contexto, erro);
-      inicial = dados;
-      continue;
-    }
-    if (contexto.montado()) contexto.messages.show(sucesso);
-    return;
-  }
+  await alterar(contexto, fluxo);
 }
 
 export interface DadosPassageiro {
@@ -125,7 +94,7 @@ export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
     const viagemId = idDaViagem(viagem);
     const pontos = await client().viagem.listarPontosEmbarque({ viagemId, tipo: TipoParadaViagem.embarque });
     if (!contexto.montado()) return;
-    await enviarAposFechar<DadosPassageiro>(
+    await alterarPorDialogo<DadosPassageiro, void>(
       contexto,
       (inicial) =>
         contexto.dialogs.open<DadosPassageiro>(
@@ -138,7 +107,7 @@ export function incluirPassageiro(contexto: ContextoTela): Promise<void> {
       async (dados) => {
         await client().passageiro.adicionarNaViagem({ viagemId, ...dados });
       },
-      contexto.l.t('Passageiro adicionado.', 'Passenger added.'),
+      { sucesso: contexto.l.t('Passageiro adicionado.', 'Passenger added.') },
     );
   });
 }
@@ -246,7 +215,7 @@ export function incluirEncomenda(contexto: ContextoTela): Promise<void> {
       return;
     }
     const viagemId = idDaViagem(viagem);
-    await enviarAposFechar<FormularioEncomenda>(
+    await alterarPorDialogo<FormularioEncomenda, void>(
       contexto,
       (inicial) =>
         contexto.dialogs.open<FormularioEncomenda>(
@@ -262,7 +231,7 @@ export function incluirEncomenda(contexto: ContextoTela): Promise<void> {
       async (formulario) => {
         await client().encomenda.cadastrarAvulsa({ viagemId, ...dadosEncomenda(formulario) });
       },
-      l.t('Encomenda cadastrada.', 'Parcel registered.'),
+      { sucesso: l.t('Encomenda cadastrada.', 'Parcel registered.') },
     );
   });
 }

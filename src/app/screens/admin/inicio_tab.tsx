@@ -3,7 +3,7 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
-import { useCarga } from '../../../core_lib/carga';
+import { useCarga } from '../../../core_lib/use_carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
 import { preguicosa } from '../../../design_system/widgets/preguicosa';

@@ -1,6 +1,6 @@
-import { Observable } from '../../../core_lib/observable';
 import type { Messages } from '../../../design_system/navigation';
 import type { Client } from '../../../protocol/client/client';
+import { Observable } from '../../../protocol/observable';
 import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
 import { mostrarNaoConcluido } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';

@@ -1,13 +1,13 @@
+import { Carga } from '../../../core_lib/carga';
 import { lerCampoNumerico, lerDecimal, lerInteiro } from '../../../core_lib/formatters/numero';
 import { trajetoGeoJson } from '../../../core_lib/geo/trajeto';
-import { Observable } from '../../../core_lib/observable';
 import type { Messages } from '../../../design_system/navigation';
 import type { Usuario } from '../../../protocol/auth/usuario';
 import type { Client } from '../../../protocol/client/client';
+import { Observable } from '../../../protocol/observable';
 import { RotaIndisponivelException } from '../../../protocol/viagens/exceptions';
 import type { PlanoRota } from '../../../protocol/viagens/plano_rota';
 import type { RotaAlternativa } from '../../../protocol/viagens/rota_alternativa';
-import { Carga } from '../../core/carga';
 import { mostrarNaoConcluido } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 

@@ -13,11 +13,11 @@ import {
   Typography,
 } from '@mui/material';
 import { formatarData } from '../../../core_lib/formatters/data';
+import { useCarga } from '../../../core_lib/use_carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { useNavigator } from '../../../design_system/navigation';
 import type { Viagem } from '../../../protocol/viagens/viagem';
 import { client, permissoes } from '../../core/app_globals';
-import { useCarga } from '../../core/carga';
 import { textoDaFalha } from '../../core/falhas';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';

@@ -3,7 +3,7 @@ import {
   podeEntrar,
   type TentativaEnvioController,
 } from '../../../auth/formulario_autenticacao_email';
-import type { ObservableValue } from '../../../core_lib/observable';
+import type { ObservableValue } from '../../../protocol/observable';
 
 /**
  * Enter on the sign-in screen: signs in as the "Entrar" button would, only on the sign-in step,

@@ -1,11 +1,11 @@
 import RocketLaunch from '@mui/icons-material/RocketLaunch';
 import { Box, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { Observable } from '../../../core_lib/observable';
+import { Carga } from '../../../core_lib/carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
+import { Observable } from '../../../protocol/observable';
 import { client, jornadaAbertaSozinha } from '../../core/app_globals';
-import { Carga } from '../../core/carga';
 import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import {

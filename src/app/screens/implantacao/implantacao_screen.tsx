@@ -23,7 +23,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type MouseEvent, type ReactNode, useEffect, useState } from 'react';
-import { Observable } from '../../../core_lib/observable';
+import { Carga } from '../../../core_lib/carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
 import { PuxarParaAtualizar } from '../../../design_system/widgets/puxar_para_atualizar';
@@ -31,8 +31,8 @@ import { PermissaoNegadaException } from '../../../protocol/auth/exceptions';
 import { SituacaoEtapaImplantacao, TipoMarcacaoImplantacao } from '../../../protocol/implantacao/enums';
 import type { EtapaImplantacao } from '../../../protocol/implantacao/etapa_implantacao';
 import type { StatusImplantacao } from '../../../protocol/implantacao/status_implantacao';
+import { Observable } from '../../../protocol/observable';
 import { client } from '../../core/app_globals';
-import { Carga } from '../../core/carga';
 import { textoDaFalha } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';

@@ -1,9 +1,9 @@
 import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import { Box, Card, CardContent, CircularProgress, Stack, Typography } from '@mui/material';
 import { formatarData } from '../../../core_lib/formatters/data';
+import { useCarga } from '../../../core_lib/use_carga';
 import { coresTrovia } from '../../../design_system/theme';
 import { client } from '../../core/app_globals';
-import { useCarga } from '../../core/carga';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
 

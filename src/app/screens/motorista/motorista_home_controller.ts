@@ -1,6 +1,6 @@
-import { Observable } from '../../../core_lib/observable';
 import type { Usuario } from '../../../protocol/auth/usuario';
 import type { Encomenda } from '../../../protocol/encomendas/encomenda';
+import { Observable } from '../../../protocol/observable';
 import { PassageiroViagem } from '../../../protocol/passageiros/passageiro_viagem';
 import { TipoParadaViagem } from '../../../protocol/viagens/enums';
 import { Viagem } from '../../../protocol/viagens/viagem';

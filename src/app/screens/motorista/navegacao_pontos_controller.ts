@@ -1,4 +1,4 @@
-import { Observable } from '../../../core_lib/observable';
+import { Observable } from '../../../protocol/observable';
 import { TipoParadaViagem } from '../../../protocol/viagens/enums';
 import { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
 import { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';

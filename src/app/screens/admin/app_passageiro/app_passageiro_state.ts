@@ -1,9 +1,9 @@
-import { Observable } from '../../../../core_lib/observable';
+import { Carga } from '../../../../core_lib/carga';
 import type { Empresa } from '../../../../protocol/empresas/empresa';
 import type { EmpresaBranding } from '../../../../protocol/empresas/empresa_branding';
 import type { EstadoAppAndroid } from '../../../../protocol/empresas/estado_app_android';
+import { Observable } from '../../../../protocol/observable';
 import { client } from '../../../core/app_globals';
-import { Carga } from '../../../core/carga';
 import { mostrarNaoConcluido } from '../../../core/falhas';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
 

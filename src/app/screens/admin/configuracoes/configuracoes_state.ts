@@ -1,7 +1,7 @@
+import { Carga } from '../../../../core_lib/carga';
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
-import { Observable } from '../../../../core_lib/observable';
+import { Observable } from '../../../../protocol/observable';
 import { client } from '../../../core/app_globals';
-import { Carga } from '../../../core/carga';
 import { mostrarNaoConcluido, textoDaFalha } from '../../../core/falhas';
 import { enderecoPassageiro } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';

@@ -1,6 +1,6 @@
-import { Observable } from '../../../../core_lib/observable';
 import type { Empresa } from '../../../../protocol/empresas/empresa';
 import type { PropostaIdentidade } from '../../../../protocol/empresas/proposta_identidade';
+import { Observable } from '../../../../protocol/observable';
 import { client } from '../../../core/app_globals';
 import { textoDaFalha } from '../../../core/falhas';
 import {

@@ -1,3 +1,4 @@
+import { Carga } from '../../../../core_lib/carga';
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
 import type { LatLon } from '../../../../core_lib/geo/trajeto';
 import type { Usuario } from '../../../../protocol/auth/usuario';
@@ -9,7 +10,6 @@ import { StatusViagem, TipoParadaViagem } from '../../../../protocol/viagens/enu
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
 import type { Viagem } from '../../../../protocol/viagens/viagem';
-import { Carga } from '../../../core/carga';
 
 /** Everything the trip detail shows, replaced as a whole by each load. */
 export interface DadosViagemDetalhe {

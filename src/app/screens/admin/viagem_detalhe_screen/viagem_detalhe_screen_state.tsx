@@ -1,6 +1,6 @@
 import { formatarData } from '../../../../core_lib/formatters/data';
-import { Observable } from '../../../../core_lib/observable';
 import type { Client } from '../../../../protocol/client/client';
+import { Observable } from '../../../../protocol/observable';
 import { TipoParadaViagem } from '../../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { Viagem } from '../../../../protocol/viagens/viagem';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { Observable, ObservableValue } from './observable';
+import { Observable, ObservableValue } from '../protocol/observable';
 import { useObservable } from './use_observable';
 
 class Counter extends Observable {
