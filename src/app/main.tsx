@@ -4,7 +4,7 @@ import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { preloadNavigationViews } from '../design_system/navigation';
-import { ALTURA_BANNER_CONSENTIMENTO } from '../design_system/navigation/camada_acima_de_modais';
+import { CONSENT_BANNER_HEIGHT_VAR } from '../design_system/navigation/above_modals_layer';
 import { coresTrovia } from '../design_system/theme';
 import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
@@ -19,7 +19,7 @@ import { AuthGate } from './auth_gate';
 import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
 import { resolverIdioma, SUPPORTED_LANGUAGES } from './l10n/app_localizations';
-import { envolverPaginaNoLimite } from './widgets/vista_de_falha';
+import { wrapPageNoLimite } from './widgets/vista_de_falha';
 
 // Drawn over the first screen once its code is in; nothing stands in for it meanwhile.
 const ConsentBanner = preguicosa(
@@ -59,14 +59,14 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
         sx={{
           bgcolor: coresTrovia.navy,
           height: '100dvh',
-          pb: `max(env(safe-area-inset-bottom), var(${ALTURA_BANNER_CONSENTIMENTO}, 0px))`,
+          pb: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {/* The update gate owns the navigation root, so a mandatory update stands above everything. */}
-          <AtualizacaoGate backButton={platform.backButton} envolverPagina={envolverPaginaNoLimite}>
+          <AtualizacaoGate backButton={platform.backButton} wrapPage={wrapPageNoLimite}>
             <AuthGate />
           </AtualizacaoGate>
         </Box>

@@ -30,7 +30,7 @@ export async function precarregarTelasDeAtualizacao(): Promise<void> {
 export interface AtualizacaoGateProps {
   backButton: BackButton;
   /** Wraps each pushed page (the app's error boundary). */
-  envolverPagina?: (pagina: ReactNode) => ReactNode;
+  wrapPage?: (pagina: ReactNode) => ReactNode;
   /** The clock of the foreground-return rule; tests give their own. */
   agora?: () => number;
   children: ReactNode;
@@ -41,7 +41,7 @@ export interface AtualizacaoGateProps {
  * replaces the root itself: every page, dialog and message bar of the app is gone with it, and
  * the update screen is all that is left.
  */
-export function AtualizacaoGate({ backButton, envolverPagina, agora, children }: AtualizacaoGateProps) {
+export function AtualizacaoGate({ backButton, wrapPage, agora, children }: AtualizacaoGateProps) {
   const [controller] = useState(
     () =>
       new AtualizacaoGateController({
@@ -68,7 +68,7 @@ export function AtualizacaoGate({ backButton, envolverPagina, agora, children }:
     );
   }
   return (
-    <NavigationRoot key="app" backButton={backButton} envolverPagina={envolverPagina}>
+    <NavigationRoot key="app" backButton={backButton} wrapPage={wrapPage}>
       <OfertaDeAtualizacao controller={controller} />
       {children}
     </NavigationRoot>

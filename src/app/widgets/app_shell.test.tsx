@@ -2,7 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { chaveModoLayoutForcado } from '../../design_system/widgets/layout_mode_controller';
-import { chaveSidebarColapsada } from '../core/sidebar_state';
+import { chaveSidebarColapsada } from '../core/sidebar_controller';
 import { acaoVoltar } from './app_shell';
 import {
   abas,

@@ -8,7 +8,8 @@ import { useBackHandler } from '../../design_system/navigation';
 import { coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
 import { platform } from '../core/app_globals';
-import { SidebarController, SidebarScope } from '../core/sidebar_state';
+import { SidebarController } from '../core/sidebar_controller';
+import { SidebarScope } from '../core/sidebar_scope';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import {
   type AbaAberta,

@@ -8,7 +8,7 @@ import { useCarga } from '../../core_lib/use_carga';
 import { coresTrovia } from '../../design_system/theme';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { client, encerrarSessao } from '../core/app_globals';
-import { useSidebar } from '../core/sidebar_state';
+import { useSidebar } from '../core/sidebar_scope';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { type Icone, idAbaHome, useAppShell } from './app_shell_controller';
 import { useContextoTela } from './contexto_tela';

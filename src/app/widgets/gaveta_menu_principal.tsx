@@ -10,7 +10,7 @@ import {
   Typography,
 } from '@mui/material';
 import { coresTrovia } from '../../design_system/theme';
-import { ALTURA_BANNER_CONSENTIMENTO } from '../../design_system/widgets/consent_banner';
+import { CONSENT_BANNER_HEIGHT_VAR } from '../../design_system/widgets/consent_banner';
 import { encerrarSessao } from '../core/app_globals';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { useMenuPrincipal } from './menu_principal';
@@ -48,7 +48,7 @@ export function GavetaMenuPrincipal({ aberta, aoMudar }: GavetaMenuPrincipalProp
             maxWidth: '85vw',
             pt: 'env(safe-area-inset-top)',
             // Clear of the consent banner too, which lies over the drawer until decided.
-            pb: `max(env(safe-area-inset-bottom), var(${ALTURA_BANNER_CONSENTIMENTO}, 0px))`,
+            pb: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
             pl: 'env(safe-area-inset-left)',
           },
         },

@@ -51,7 +51,7 @@ function FalhaDaTela({ aoTentarDeNovo }: { aoTentarDeNovo: () => void }) {
   );
 }
 
-/** Wraps a pushed page in its error boundary (`NavigationRoot`'s `envolverPagina`). */
-export function envolverPaginaNoLimite(pagina: ReactNode): ReactNode {
+/** Wraps a pushed page in its error boundary (`NavigationRoot`'s `wrapPage`). */
+export function wrapPageNoLimite(pagina: ReactNode): ReactNode {
   return <LimiteDaTela>{pagina}</LimiteDaTela>;
 }

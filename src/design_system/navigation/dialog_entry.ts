@@ -1,6 +1,6 @@
 import type { DialogProps } from '@mui/material';
 import { createContext, type ReactNode } from 'react';
-import { CONSENT_BANNER_ATTRIBUTE, MESSAGE_BARS_ATTRIBUTE } from './camada_acima_de_modais';
+import { CONSENT_BANNER_ATTRIBUTE, MESSAGE_BARS_ATTRIBUTE } from './above_modals_layer';
 
 // Shared by the dialog helper and the dialog view, which loads after the first screen.
 

@@ -11,9 +11,9 @@ import { createContext, type ReactNode, useContext, useEffect, useMemo, useState
 import { useObservable } from '../../core_lib/use_observable';
 import { Observable } from '../../protocol/observable';
 import { useBackDispatcher } from './back_handling';
+import { deferredView } from './deferred_view';
 import { type DialogEntry, type DialogHandle, DialogHandleContext } from './dialog_entry';
 import { useOptionalPageRoute } from './navigator';
-import { vistaCarregadaDepois } from './vista_carregada_depois';
 
 export type { DialogHandle } from './dialog_entry';
 
@@ -160,7 +160,7 @@ export function DialogsProvider({
 
   // The dialog itself (MUI's modal, focus trap, backdrop) loads right after the first screen,
   // keeping it out of the first screen's JavaScript; a dialog asked for sooner shows once it is in.
-  const DialogView = vistaDoDialogo.useVista();
+  const DialogView = vistaDoDialogo.useView();
 
   const entries = stack.entries;
   const topOpen = entries.findLast((e) => e.open);
@@ -182,13 +182,13 @@ export function DialogsProvider({
   );
 }
 
-const vistaDoDialogo = vistaCarregadaDepois(() => import('./dialog_view').then((m) => m.DialogView));
+const vistaDoDialogo = deferredView(() => import('./dialog_view').then((m) => m.DialogView));
 
 /**
  * Loads the dialog view (start-up calls it right away, so that a dialog can show even if the
  * network goes); settles once it is in. Tests that open a dialog at once await it first.
  */
-export const preloadDialogView = vistaDoDialogo.precarregar;
+export const preloadDialogView = vistaDoDialogo.preload;
 
 let nextTextId = 0;
 

@@ -53,7 +53,7 @@ export interface NavigationRootProps {
   /** False: no dialog holds the focus (MUI `disableEnforceFocus`). */
   dialogsEnforceFocus?: boolean;
   /** Wraps each pushed page, e.g. in an error boundary of the app's own. */
-  envolverPagina?: (pagina: ReactNode) => ReactNode;
+  wrapPage?: (pagina: ReactNode) => ReactNode;
   children: ReactNode;
 }
 
@@ -65,10 +65,10 @@ export interface NavigationRootProps {
 export function NavigationRoot({
   backButton,
   dialogsEnforceFocus = true,
-  envolverPagina,
+  wrapPage,
   children,
 }: NavigationRootProps) {
-  const pages = createElement(NavigatorProvider, { envolverPagina }, children);
+  const pages = createElement(NavigatorProvider, { wrapPage }, children);
   const dialogs = createElement(DialogsProvider, { enforceFocus: dialogsEnforceFocus }, pages);
   const messages = createElement(MessagesProvider, null, dialogs);
   return createElement(BackHandlingProvider, { backButton }, messages);

@@ -1,5 +1,5 @@
 import { Alert, Button, Snackbar } from '@mui/material';
-import { ALTURA_BANNER_CONSENTIMENTO } from './camada_acima_de_modais';
+import { CONSENT_BANNER_HEIGHT_VAR } from './above_modals_layer';
 import type { QueuedMessage } from './messages';
 
 // Loaded right after the first screen (see `preloadMessageBar`), keeping MUI's Snackbar and Alert
@@ -39,8 +39,8 @@ export function MessageBar({
       // Above the consent banner while it shows, never over its buttons.
       sx={{
         bottom: {
-          xs: `calc(var(${ALTURA_BANNER_CONSENTIMENTO}, 0px) + 8px)`,
-          sm: `calc(var(${ALTURA_BANNER_CONSENTIMENTO}, 0px) + 24px)`,
+          xs: `calc(var(${CONSENT_BANNER_HEIGHT_VAR}, 0px) + 8px)`,
+          sm: `calc(var(${CONSENT_BANNER_HEIGHT_VAR}, 0px) + 24px)`,
         },
       }}
       onClose={(_, reason) => {

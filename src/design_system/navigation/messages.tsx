@@ -1,8 +1,8 @@
 import { createContext, type ReactNode, useContext, useMemo, useState } from 'react';
 import { useObservable } from '../../core_lib/use_observable';
 import { Observable } from '../../protocol/observable';
-import { CamadaAcimaDeModais, MESSAGE_BARS_ATTRIBUTE } from './camada_acima_de_modais';
-import { vistaCarregadaDepois } from './vista_carregada_depois';
+import { AboveModalsLayer, MESSAGE_BARS_ATTRIBUTE } from './above_modals_layer';
+import { deferredView } from './deferred_view';
 
 export type MessageSeverity = 'success' | 'info' | 'warning' | 'error';
 
@@ -66,10 +66,10 @@ class MessageQueue extends Observable {
   }
 }
 
-const vistaDaBarra = vistaCarregadaDepois(() => import('./message_bar').then((m) => m.MessageBar));
+const vistaDaBarra = deferredView(() => import('./message_bar').then((m) => m.MessageBar));
 
 /** Loads the message bar's view (start-up calls it right away); settles once it is in. */
-export const preloadMessageBar = vistaDaBarra.precarregar;
+export const preloadMessageBar = vistaDaBarra.preload;
 
 const MessagesContext = createContext<Messages | undefined>(undefined);
 
@@ -89,14 +89,14 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
   );
 
   // The bar itself loads right after the first screen; a message asked for sooner shows once it is in.
-  const MessageBar = vistaDaBarra.useVista();
+  const MessageBar = vistaDaBarra.useView();
 
   const current = queue.current;
   return (
     <MessagesContext value={messages}>
       {children}
       {/* Their own layer: a bar shown over a dialog is still announced and usable. */}
-      <CamadaAcimaDeModais atributo={MESSAGE_BARS_ATTRIBUTE}>
+      <AboveModalsLayer attribute={MESSAGE_BARS_ATTRIBUTE}>
         {current && MessageBar && (
           <MessageBar
             key={current.id}
@@ -106,7 +106,7 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
             onExited={() => queue.exited(current.id)}
           />
         )}
-      </CamadaAcimaDeModais>
+      </AboveModalsLayer>
     </MessagesContext>
   );
 }

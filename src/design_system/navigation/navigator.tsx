@@ -147,11 +147,11 @@ function Layer({ hidden, page, children }: { hidden: boolean; page: boolean; chi
  */
 export function NavigatorProvider({
   children,
-  envolverPagina = semEnvoltorio,
+  wrapPage = semEnvoltorio,
 }: {
   children?: ReactNode;
   /** Wraps each page, e.g. in an error boundary of the app's own. */
-  envolverPagina?: (pagina: ReactNode) => ReactNode;
+  wrapPage?: (pagina: ReactNode) => ReactNode;
 }) {
   const [stack] = useState(() => new PageStack());
   useObservable(stack);
@@ -190,7 +190,7 @@ export function NavigatorProvider({
       {entries.map((entry, index) => (
         <Layer key={entry.id} hidden={index < topIndex} page>
           <PageRouteContext value={entry.route}>
-            <BackOwnerScope owner={entry.id}>{envolverPagina(entry.element)}</BackOwnerScope>
+            <BackOwnerScope owner={entry.id}>{wrapPage(entry.element)}</BackOwnerScope>
           </PageRouteContext>
         </Layer>
       ))}

@@ -5,7 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IpGeoClient } from '../../core_lib/geo/ip_geo_client';
 import { FakePreferences, type PreferenceValue } from '../../platform/preferences';
-import { ALTURA_BANNER_CONSENTIMENTO, ConsentBanner } from './consent_banner';
+import { CONSENT_BANNER_HEIGHT_VAR, ConsentBanner } from './consent_banner';
 import { ConsentController, ConsentScope } from './consent_controller';
 import { GeoLocaleController, GeoLocaleScope } from './geo_locale_controller';
 
@@ -88,7 +88,7 @@ describe('ConsentBanner', () => {
   });
 
   it('tells the page its height while it shows, so the page keeps room for it', async () => {
-    const altura = () => document.documentElement.style.getPropertyValue(ALTURA_BANNER_CONSENTIMENTO);
+    const altura = () => document.documentElement.style.getPropertyValue(CONSENT_BANNER_HEIGHT_VAR);
     await showBanner({ country: 'BR' });
     expect(altura()).toMatch(/^\d+px$/);
     await userEvent.click(screen.getByRole('button', { name: 'Aceitar' }));

@@ -2,14 +2,14 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import { type ReactNode, useLayoutEffect, useState } from 'react';
 import { PrivacyRegime } from '../../core_lib/geo/privacy_regime';
 import {
-  ALTURA_BANNER_CONSENTIMENTO,
-  CamadaAcimaDeModais,
+  AboveModalsLayer,
   CONSENT_BANNER_ATTRIBUTE,
-} from '../navigation/camada_acima_de_modais';
+  CONSENT_BANNER_HEIGHT_VAR,
+} from '../navigation/above_modals_layer';
 import { type ConsentController, useConsent } from './consent_controller';
 import { useGeoLocale } from './geo_locale_controller';
 
-export { ALTURA_BANNER_CONSENTIMENTO };
+export { CONSENT_BANNER_HEIGHT_VAR };
 
 const TEXTOS = {
   pt: {
@@ -52,7 +52,7 @@ function Banner(props: {
   const [caixa, setCaixa] = useState<HTMLElement | null>(null);
   useAlturaPublicada(caixa);
   return (
-    <CamadaAcimaDeModais atributo={CONSENT_BANNER_ATTRIBUTE}>
+    <AboveModalsLayer attribute={CONSENT_BANNER_ATTRIBUTE}>
       <Box
         ref={setCaixa}
         className="mui-fixed"
@@ -78,7 +78,7 @@ function Banner(props: {
           </Box>
         </Paper>
       </Box>
-    </CamadaAcimaDeModais>
+    </AboveModalsLayer>
   );
 }
 
@@ -99,20 +99,20 @@ function Botoes(props: { consent: ConsentController; aceitar: string; recusar: s
   );
 }
 
-/** Publishes the banner's height on the document root while it shows (see ALTURA_BANNER_CONSENTIMENTO). */
+/** Publishes the banner's height on the document root while it shows (see CONSENT_BANNER_HEIGHT_VAR). */
 function useAlturaPublicada(caixa: HTMLElement | null): void {
   useLayoutEffect(() => {
     if (!caixa) return;
     const raiz = document.documentElement.style;
     // Rounded up: a fraction of a pixel left uncovered would still hide under it.
     const publicar = () =>
-      raiz.setProperty(ALTURA_BANNER_CONSENTIMENTO, `${Math.ceil(caixa.getBoundingClientRect().height)}px`);
+      raiz.setProperty(CONSENT_BANNER_HEIGHT_VAR, `${Math.ceil(caixa.getBoundingClientRect().height)}px`);
     publicar();
     const observador = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(publicar);
     observador?.observe(caixa);
     return () => {
       observador?.disconnect();
-      raiz.removeProperty(ALTURA_BANNER_CONSENTIMENTO);
+      raiz.removeProperty(CONSENT_BANNER_HEIGHT_VAR);
     };
   }, [caixa]);
 }

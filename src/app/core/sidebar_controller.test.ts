@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../platform/preferences';
-import { chaveSidebarColapsada, SidebarController } from './sidebar_state';
+import { chaveSidebarColapsada, SidebarController } from './sidebar_controller';
 
 describe('SidebarController', () => {
   it.each([

@@ -3,32 +3,32 @@ import { createPortal } from 'react-dom';
 
 /**
  * Renders its children into an element of its own at the end of the page body, marked with
- * `atributo`. An open MUI modal hides every other child of the body from assistive technology and
+ * `attribute`. An open MUI modal hides every other child of the body from assistive technology and
  * pulls any focus that lands outside it back in (its trap listens for focusin on the document);
  * this layer takes itself out of both, so what it holds stays readable, announced, clickable and
  * keyboard-usable over a dialog or drawer, with nothing to change in them.
  */
-export function CamadaAcimaDeModais(props: { atributo: string; children: ReactNode }): ReactNode {
-  const { atributo } = props;
+export function AboveModalsLayer(props: { attribute: string; children: ReactNode }): ReactNode {
+  const { attribute } = props;
   const [host, setHost] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const el = document.createElement('div');
-    el.setAttribute(atributo, '');
-    const manterVisivel = new MutationObserver(() => {
+    el.setAttribute(attribute, '');
+    const keepVisible = new MutationObserver(() => {
       if (el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
     });
-    manterVisivel.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
+    keepVisible.observe(el, { attributes: true, attributeFilter: ['aria-hidden'] });
     // React's own listeners sit on this element too, so the layer's buttons still see their focus.
-    const isolarFoco = (event: FocusEvent) => event.stopPropagation();
-    el.addEventListener('focusin', isolarFoco);
+    const isolateFocus = (event: FocusEvent) => event.stopPropagation();
+    el.addEventListener('focusin', isolateFocus);
     document.body.appendChild(el);
     setHost(el);
     return () => {
-      manterVisivel.disconnect();
-      el.removeEventListener('focusin', isolarFoco);
+      keepVisible.disconnect();
+      el.removeEventListener('focusin', isolateFocus);
       el.remove();
     };
-  }, [atributo]);
+  }, [attribute]);
   return host ? createPortal(props.children, host) : null;
 }
 
@@ -42,4 +42,4 @@ export const CONSENT_BANNER_ATTRIBUTE = 'data-consent-banner';
  * The height of the consent banner while it shows, as a CSS length on the document root: the
  * page keeps that much room at its bottom and message bars stand above it.
  */
-export const ALTURA_BANNER_CONSENTIMENTO = '--altura-banner-consentimento';
+export const CONSENT_BANNER_HEIGHT_VAR = '--altura-banner-consentimento';
