@@ -52,12 +52,12 @@ async function abrir(nivel: 'somenteLeitura' | 'acessoTotal' = 'acessoTotal', id
 }
 
 /** Renders the screen with write access, without waiting for its lists. */
-async function abrirSemEsperar(idioma: 'pt' | 'en' = 'pt') {
+async function abrirSemEsperar(idioma: 'pt' | 'en' = 'pt', estrito = false) {
   app.client
     .responder('usuario', 'meuUsuario', MASTER)
     .responder('permissao', 'minhasPermissoes', [permissaoDeTeste('usuarios_sistema', 'acessoTotal')]);
   await app.permissoes.carregar();
-  renderNoApp(<UsuariosScreen />, { idioma });
+  renderNoApp(<UsuariosScreen />, { idioma, estrito });
 }
 
 beforeEach(() => {
@@ -124,7 +124,7 @@ describe('the lists', () => {
     },
   );
 
-  it('starts the three lists together, in order, before any answers', async () => {
+  it('starts the three lists together, in order, before any answers, once also under StrictMode', async () => {
     const pedidas: string[] = [];
     let responder: () => void = () => {};
     const resposta = new Promise<void>((r) => {
@@ -141,10 +141,11 @@ describe('the lists', () => {
         return [...lista];
       });
     }
-    await abrirSemEsperar();
+    await abrirSemEsperar('pt', true);
     await waitFor(() => expect(pedidas).toEqual(['listar', 'listarConvites', 'listarHistoricoConvites']));
     responder();
     expect(await screen.findByText('Helena Prado')).toBeInTheDocument();
+    expect(pedidas).toHaveLength(3);
   });
 
   it.each(['acessoTotal', 'somenteLeitura'] as const)(
