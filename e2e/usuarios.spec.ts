@@ -52,8 +52,38 @@ for (const [tela, viewport] of [
     await expect(
       page.getByRole('alert').filter({ hasText: /^Já existe um convite pendente para esse e-mail/ }),
     ).toBeVisible();
+    // The dialog opens again with what was typed, to change it or give up.
+    await expect(dialogo.getByLabel('E-mail')).toHaveValue(email);
+    await expect(dialogo.getByLabel('Nome')).toHaveValue('Outra pessoa');
+    await dialogo.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(dialogo).toBeHidden();
+    await expect(pendentes.getByText('Outra pessoa')).toBeHidden();
   });
 }
+
+test('a list that cannot be read says so, and “Tentar de novo” reads it again', async ({ page }) => {
+  await page.setViewportSize({ width: 1366, height: 800 });
+  let recusar = true;
+  // The history's request never reaches the backend while refused, as when the network drops.
+  await page.route(/\/usuario$/, (route) =>
+    recusar && route.request().postDataJSON()?.method === 'listarHistoricoConvites'
+      ? route.abort('connectionrefused')
+      : route.continue(),
+  );
+  await openSignedIn(page, ADMIN_VALE);
+  await abrirDoMenu(page, 'Usuários');
+  const historico = secao(page, 'Histórico de convites');
+  await expect(historico.getByRole('alert')).toHaveText(
+    'Não foi possível carregar o histórico de convites: sem conexão com o servidor',
+  );
+  await expect(historico.getByText('Nenhum convite aceito ainda.')).toBeHidden();
+  await expect(secao(page, 'Equipe').getByText('VV-01 · Administrador master')).toBeVisible();
+
+  recusar = false;
+  await historico.getByRole('button', { name: 'Tentar de novo' }).click();
+  await expect(historico.getByText('Nenhum convite aceito ainda.')).toBeVisible();
+  await expect(historico.getByRole('alert')).toBeHidden();
+});
 
 test('a level changed by the administrator changes that user’s menu at their next sign-in', async ({
   browser,
@@ -68,8 +98,8 @@ test('a level changed by the administrator changes that user’s menu at their n
   await secao(admin, 'Equipe').getByText('Otávio Reis').click();
   const edicao = admin.getByRole('dialog', { name: 'Otávio Reis' });
   await expect(edicao.getByRole('switch', { name: 'Ativo' })).toBeChecked();
-  await admin.waitForTimeout(400); // the dialog's fade-in
-  await admin.screenshot({ path: 'test-results/usuarios-edicao-1366.png' });
+  // Transitions run to their end for the picture.
+  await admin.screenshot({ path: 'test-results/usuarios-edicao-1366.png', animations: 'disabled' });
   await edicao.getByText('Permissões por módulo').click();
   const permissoes = admin.getByRole('dialog', { name: 'Otávio Reis — Permissões por módulo' });
   const viagens = permissoes.getByRole('combobox', { name: 'Viagens' });

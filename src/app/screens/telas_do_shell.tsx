@@ -21,7 +21,9 @@ const InicioTab = preguicosa(() => import('./admin/inicio_tab').then((m) => m.In
 const PontosEmbarqueScreen = preguicosa(() =>
   import('./admin/pontos_embarque_screen').then((m) => m.PontosEmbarqueScreen),
 );
-const UsuariosScreen = preguicosa(() => import('./admin/usuarios_screen').then((m) => m.UsuariosScreen));
+const UsuariosScreen = preguicosa(() =>
+  import('./admin/usuarios_screen/usuarios_screen').then((m) => m.UsuariosScreen),
+);
 const ViagensScreen = preguicosa(() => import('./admin/viagens_screen').then((m) => m.ViagensScreen));
 const ImplantacaoScreen = preguicosa(() =>
   import('./implantacao/implantacao_screen').then((m) => m.ImplantacaoScreen),

@@ -1,13 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ConviteUsuario } from '../../../protocol/auth/convite_usuario';
+import { ConviteUsuario } from '../../../../protocol/auth/convite_usuario';
 import {
   AdministradorMasterProtegidoException,
   ConviteInvalidoException,
-} from '../../../protocol/auth/exceptions';
-import { ClientError } from '../../../protocol/client/client_error';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { EMPRESA_ID, permissaoDeTeste, usuarioDeTeste } from '../../testing/registros_de_teste';
+} from '../../../../protocol/auth/exceptions';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { EMPRESA_ID, permissaoDeTeste, usuarioDeTeste } from '../../../testing/registros_de_teste';
 import { UsuariosScreen } from './usuarios_screen';
 
 vi.setConfig({ testTimeout: 20_000 });
@@ -51,6 +51,15 @@ async function abrir(nivel: 'somenteLeitura' | 'acessoTotal' = 'acessoTotal', id
   await screen.findByText('Helena Prado');
 }
 
+/** Renders the screen with write access, without waiting for its lists. */
+async function abrirSemEsperar(idioma: 'pt' | 'en' = 'pt', estrito = false) {
+  app.client
+    .responder('usuario', 'meuUsuario', MASTER)
+    .responder('permissao', 'minhasPermissoes', [permissaoDeTeste('usuarios_sistema', 'acessoTotal')]);
+  await app.permissoes.carregar();
+  renderNoApp(<UsuariosScreen />, { idioma, estrito });
+}
+
 beforeEach(() => {
   user = userEvent.setup({ delay: null });
   app = instalarAppDeTeste();
@@ -87,14 +96,72 @@ describe('the lists', () => {
     ).toBeInTheDocument();
   });
 
-  it('treats failed lists as empty ones, with the history’s empty text', async () => {
-    app.client
-      .falhar('usuario', 'listarConvites', new ClientError('Server error', 500))
-      .falhar('usuario', 'listarHistoricoConvites', new ClientError('Server error', 500));
-    await abrir('acessoTotal', 'en');
-    expect(within(secao('Pending invites')).queryAllByRole('listitem')).toHaveLength(0);
-    expect(within(secao('Invite history')).getByText('No invite accepted yet.')).toBeInTheDocument();
+  it.each([
+    ['listar', 'Team', 'Could not load the team: '],
+    ['listarConvites', 'Pending invites', 'Could not load the pending invites: '],
+    ['listarHistoricoConvites', 'Invite history', 'Could not load the invite history: '],
+  ] as const)(
+    'shows a failed %s as a failure with “Try again”, never as an empty list',
+    async (metodo, titulo, prefixo) => {
+      app.client.falhar('usuario', metodo, new ClientError('', -1));
+      await abrirSemEsperar('en');
+      const falha = within(secao(titulo));
+      expect(await falha.findByRole('alert')).toHaveTextContent(`${prefixo}no connection to the server`);
+      expect(falha.queryByRole('list')).not.toBeInTheDocument();
+      expect(screen.queryByText('No invite accepted yet.')).not.toBeInTheDocument();
+
+      // Only the failed list is asked again.
+      app.client
+        .responder('usuario', 'listar', [MASTER, JOAO, RAFA])
+        .responder('usuario', 'listarConvites', [conviteDeTeste()])
+        .responder('usuario', 'listarHistoricoConvites', []);
+      await user.click(falha.getByRole('button', { name: 'Try again' }));
+      expect(await falha.findByRole('list')).toBeInTheDocument();
+      expect(falha.queryByRole('alert')).not.toBeInTheDocument();
+      for (const outro of ['listar', 'listarConvites', 'listarHistoricoConvites'] as const) {
+        expect(app.client.chamadas('usuario', outro)).toHaveLength(outro === metodo ? 2 : 1);
+      }
+    },
+  );
+
+  it('starts the three lists together, in order, before any answers, once also under StrictMode', async () => {
+    const pedidas: string[] = [];
+    let responder: () => void = () => {};
+    const resposta = new Promise<void>((r) => {
+      responder = r;
+    });
+    for (const [metodo, lista] of [
+      ['listar', [MASTER]],
+      ['listarConvites', []],
+      ['listarHistoricoConvites', []],
+    ] as const) {
+      app.client.responder('usuario', metodo, async () => {
+        pedidas.push(metodo);
+        await resposta;
+        return [...lista];
+      });
+    }
+    await abrirSemEsperar('pt', true);
+    await waitFor(() => expect(pedidas).toEqual(['listar', 'listarConvites', 'listarHistoricoConvites']));
+    responder();
+    expect(await screen.findByText('Helena Prado')).toBeInTheDocument();
+    expect(pedidas).toHaveLength(3);
   });
+
+  it.each(['acessoTotal', 'somenteLeitura'] as const)(
+    'writes the cards as plain list items, none inside another, with no warning (%s)',
+    async (nivel) => {
+      const erros = vi.spyOn(console, 'error');
+      await abrir(nivel);
+      await screen.findByText('Lia Melo');
+      for (const titulo of ['Equipe', 'Convites pendentes', 'Histórico de convites']) {
+        const itens = within(secao(titulo)).getAllByRole('listitem');
+        expect(itens.length).toBeGreaterThan(0);
+        for (const item of itens) expect(item.querySelector('li')).toBeNull();
+      }
+      expect(erros).not.toHaveBeenCalled();
+    },
+  );
 
   it('offers a read-only user the lists and the copy buttons, and nothing that changes them', async () => {
     await abrir('somenteLeitura');
@@ -119,6 +186,19 @@ describe('the lists', () => {
     await user.click(screen.getByRole('button', { name: 'Cancelar convite' }));
     expect(await screen.findByText(/^Não foi possível concluir: /)).toBeInTheDocument();
     expect(app.client.chamadas('usuario', 'listar')).toHaveLength(2);
+  });
+
+  it('shows a list that fails to load again after a change as failed, not as it was', async () => {
+    app.client.responder('usuario', 'cancelarConvite', undefined);
+    await abrir();
+    app.client.falhar('usuario', 'listarConvites', new ClientError('', -1));
+    await user.click(screen.getByRole('button', { name: 'Cancelar convite' }));
+    const pendentes = within(secao('Convites pendentes'));
+    expect(await pendentes.findByRole('alert')).toHaveTextContent(
+      'Não foi possível carregar os convites pendentes: sem conexão com o servidor',
+    );
+    expect(pendentes.queryByText('Ivo Lopes')).not.toBeInTheDocument();
+    expect(within(secao('Equipe')).getByText('João Souza')).toBeInTheDocument();
   });
 });
 
@@ -187,13 +267,34 @@ describe('the edit dialog', () => {
       'O administrador master não pode ser desativado nem rebaixado.',
     ],
     [new ClientError('Server error', 500), /^Não foi possível concluir: /],
-  ])('tells a refused edit (%s) and keeps the list', async (falha, texto) => {
+  ])('tells a refused edit (%s), keeps the list and opens the dialog again as left', async (falha, texto) => {
     app.client.falhar('usuario', 'atualizar', falha);
     await abrir();
     await user.click(screen.getByText('João Souza'));
-    await user.click(within(dialogo()).getByRole('button', { name: 'Salvar' }));
+    let d = within(dialogo());
+    await user.type(d.getByRole('textbox', { name: 'Cargo (opcional)' }), ' chefe');
+    await user.click(d.getByRole('switch', { name: 'Ativo' }));
+    await user.click(d.getByRole('button', { name: 'Salvar' }));
     expect(await screen.findByText(texto)).toBeInTheDocument();
     expect(app.client.chamadas('usuario', 'listar')).toHaveLength(1);
+
+    d = within(await screen.findByRole('dialog', { name: 'João Souza' }));
+    expect(d.getByRole('textbox', { name: 'Cargo (opcional)' })).toHaveValue('Motorista chefe');
+    expect(d.getByRole('switch', { name: 'Ativo' })).not.toBeChecked();
+    // Sent again as it stands; Cancelar then ends it.
+    await user.click(d.getByRole('button', { name: 'Salvar' }));
+    await waitFor(() => expect(app.client.chamadas('usuario', 'atualizar')).toHaveLength(2));
+    expect(app.client.chamadas('usuario', 'atualizar')[1]).toMatchObject({
+      cargo: 'Motorista chefe',
+      ativo: false,
+    });
+    await user.click(
+      within(await screen.findByRole('dialog', { name: 'João Souza' })).getByRole('button', {
+        name: 'Cancelar',
+      }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(app.client.chamadas('usuario', 'atualizar')).toHaveLength(2);
   });
 });
 
@@ -203,7 +304,7 @@ describe('the permissions dialog', () => {
     { __className__: 'PermissaoModulo', modulo: 'configuracoes', nome: 'Configurações', nivel: 'semAcesso' },
   ];
 
-  it('sets a level as it is chosen and shows the answer; a failed one keeps the level shown', async () => {
+  it('sets a level as it is chosen and shows the answer; a failed one is told and keeps the level shown', async () => {
     app.client
       .responderJson('permissao', 'permissoesDoUsuario', niveis('somenteLeitura'))
       .responderJson('permissao', 'definirPermissao', niveis('acessoTotal'));
@@ -225,6 +326,7 @@ describe('the permissions dialog', () => {
     await user.click(viagens);
     await user.click(screen.getByRole('option', { name: 'Sem acesso' }));
     await waitFor(() => expect(app.client.chamadas('permissao', 'definirPermissao')).toHaveLength(2));
+    expect(await screen.findByText(/^Não foi possível concluir: /)).toBeInTheDocument();
     expect(viagens).toHaveTextContent('Acesso total');
     await user.click(within(permissoes).getByRole('button', { name: 'OK' }));
     // The edit dialog is still there, under it.
@@ -286,10 +388,16 @@ describe('the invite dialog', () => {
     ],
     [new ConviteInvalidoException({ motivo: 'emailInvalido' }), 'Convite inválido: emailInvalido'],
     [new ClientError('Forbidden', 403), /^Não foi possível convidar: /],
-  ])('tells the refusal %s', async (falha, texto) => {
+  ])('tells the refusal %s and opens the dialog again with what was typed', async (falha, texto) => {
     app.client.falhar('usuario', 'convidar', falha);
     await abrir();
     await convidar('Ivo', 'ivo@exemplo.test');
     expect(await screen.findByText(texto)).toBeInTheDocument();
+    const d = within(await screen.findByRole('dialog', { name: 'Convidar usuário' }));
+    expect(d.getByRole('textbox', { name: 'Nome' })).toHaveValue('Ivo');
+    expect(d.getByRole('textbox', { name: 'E-mail' })).toHaveValue('ivo@exemplo.test');
+    expect(d.getByRole('switch', { name: 'É motorista' })).toBeChecked();
+    expect(d.getByRole('switch', { name: 'É administrador' })).not.toBeChecked();
+    expect(app.client.chamadas('usuario', 'listarConvites')).toHaveLength(1);
   });
 });
