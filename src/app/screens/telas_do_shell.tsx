@@ -24,7 +24,7 @@ const PontosEmbarqueScreen = preguicosa(() =>
 const UsuariosScreen = preguicosa(() => import('./admin/usuarios_screen').then((m) => m.UsuariosScreen));
 const ViagensScreen = preguicosa(() => import('./admin/viagens_screen').then((m) => m.ViagensScreen));
 const ImplantacaoScreen = preguicosa(() =>
-  import('./implantacao/implantacao_screen').then((m) => m.ImplantacaoScreen),
+  import('./implantacao/implantacao_screen/implantacao_screen').then((m) => m.ImplantacaoScreen),
 );
 const MotoristaHomeScreen = preguicosa(() =>
   import('./motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
