@@ -1,9 +1,22 @@
+import HomeOutlined from '@mui/icons-material/HomeOutlined';
+import userEvent from '@testing-library/user-event';
 import { ConfiguracaoImpressoras, ImpressoraSalva } from '../../impressao/configuracao_impressoras';
 import { PerfilImpressora } from '../../impressao/perfil_impressora';
-import type { TestApp } from '../../testing/app_test_harness';
+import { instalarAppDeTeste, type TestApp } from '../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../testing/registros_de_teste';
+import { AppShellController } from '../../widgets/app_shell_controller';
+import { telasDoShell } from '../telas_do_shell';
 
 // What the journey's and the banner's tests share.
+
+/** A fresh app for one test, an office shell with the app's screens, and a person to use them. */
+export function ambienteDeTeste() {
+  const user = userEvent.setup({ delay: null });
+  const app: TestApp = instalarAppDeTeste();
+  const shell = new AppShellController('Início', HomeOutlined, null, telasDoShell);
+  app.client.responder('implantacao', 'registrarAbertura', undefined);
+  return { app, user, shell };
+}
 
 /** A promise the test settles when it chooses. */
 export function adiada<T>() {

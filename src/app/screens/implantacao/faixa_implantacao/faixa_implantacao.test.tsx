@@ -1,27 +1,20 @@
-import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { act, screen, waitFor } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { ClientError } from '../../../../protocol/client/client_error';
 import type { StatusImplantacao } from '../../../../protocol/implantacao/status_implantacao';
 import { AppLocalizationsPt } from '../../../l10n/app_localizations';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../../testing/registros_de_teste';
-import { AppShellController, AppShellScope } from '../../../widgets/app_shell_controller';
-import { telasDoShell } from '../../telas_do_shell';
-import { adiada, checklist } from '../implantacao_de_teste';
+import { type AppShellController, AppShellScope } from '../../../widgets/app_shell_controller';
+import { adiada, ambienteDeTeste, checklist } from '../implantacao_de_teste';
 import { FaixaImplantacao } from './faixa_implantacao';
 
 vi.setConfig({ testTimeout: 20_000 });
 
 let app: TestApp;
-let user: ReturnType<typeof userEvent.setup>;
+let user: ReturnType<typeof ambienteDeTeste>['user'];
 let shell: AppShellController;
-
 beforeEach(() => {
-  user = userEvent.setup({ delay: null });
-  app = instalarAppDeTeste();
-  shell = new AppShellController('Início', HomeOutlined, null, telasDoShell);
-  app.client.responder('implantacao', 'registrarAbertura', undefined);
+  ({ app, user, shell } = ambienteDeTeste());
 });
 
 /** A checklist whose backend asks to open the journey by itself. */

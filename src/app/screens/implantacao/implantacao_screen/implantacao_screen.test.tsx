@@ -1,29 +1,23 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { NivelPermissao } from '../../../../protocol/auth/enums';
 import { PermissaoNegadaException } from '../../../../protocol/auth/exceptions';
 import { ClientError } from '../../../../protocol/client/client_error';
 import type { StatusImplantacao } from '../../../../protocol/implantacao/status_implantacao';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../../testing/registros_de_teste';
-import { AppShellController, AppShellScope } from '../../../widgets/app_shell_controller';
-import { telasDoShell } from '../../telas_do_shell';
-import { adiada, checklist, salvarImpressora } from '../implantacao_de_teste';
+import { type AppShellController, AppShellScope } from '../../../widgets/app_shell_controller';
+import { adiada, ambienteDeTeste, checklist, salvarImpressora } from '../implantacao_de_teste';
 import { colunasDaGrade } from './grade_de_etapas';
 import { ImplantacaoScreen } from './implantacao_screen';
 
 vi.setConfig({ testTimeout: 20_000 });
 
 let app: TestApp;
-let user: ReturnType<typeof userEvent.setup>;
+let user: ReturnType<typeof ambienteDeTeste>['user'];
 let shell: AppShellController;
-
 beforeEach(() => {
-  user = userEvent.setup({ delay: null });
-  app = instalarAppDeTeste();
-  shell = new AppShellController('Início', HomeOutlined, null, telasDoShell);
-  app.client.responder('implantacao', 'registrarAbertura', undefined);
+  ({ app, user, shell } = ambienteDeTeste());
 });
 
 function abrirJornada() {
