@@ -43,6 +43,13 @@ test('a company without a passenger app creates one in the four steps and lands 
   await guardarSessao(page, sessao);
   await openApp(page);
   await page.getByRole('button', { name: 'Recusar' }).click();
+  // A new company's journey opens by itself with the home banner's first answer, never over a tab
+  // opened later: once the banner is in, the screens opened from here stay on top.
+  await expect(
+    page
+      .getByRole('tabpanel', { name: 'Início', includeHidden: true })
+      .getByText(/^Implantação: \d+% concluída$/),
+  ).toBeAttached();
   await abrirDoMenu(page, 'App do passageiro');
   await page.getByRole('button', { name: 'Criar App da Minha Empresa' }).click();
   await expect(page.getByRole('heading', { name: 'Criar app da minha empresa' })).toBeVisible();

@@ -1,5 +1,5 @@
 import { boolArg, defineEndpoint, intArg, realArg, textArg } from '../endpoint';
-import { nivelAtende, type Store } from '../store';
+import { nivelAtende, readFixture, type Store } from '../store';
 import { badRequest, CONFIGURACAO, type Row, writeRecord } from '../wire';
 
 // The company's payment and parcel settings. The payment provider's access token is a secret:
@@ -7,7 +7,7 @@ import { badRequest, CONFIGURACAO, type Row, writeRecord } from '../wire';
 
 const MODULO = 'configuracoes';
 
-interface ConfiguracaoRow extends Row {
+export interface ConfiguracaoRow extends Row {
   id: number;
   empresaId: string;
   mercadoPagoAccessToken: string | null;
@@ -22,8 +22,11 @@ interface ConfiguracaoRow extends Row {
 
 const configuracoesPorStore = new WeakMap<Store, Map<string, ConfiguracaoRow>>();
 
-/** The company's settings; a company that never saved any has the defaults. */
-function configuracaoDe(store: Store, empresaId: string, now: number): ConfiguracaoRow {
+/** What a seeded company has saved already, over the defaults, by company id. */
+const SEMENTE: Record<string, Partial<ConfiguracaoRow>> = readFixture('configuracoes.json');
+
+/** The company's settings; a company that never saved any has the defaults (or its seed). */
+export function configuracaoDe(store: Store, empresaId: string, now: number): ConfiguracaoRow {
   let porEmpresa = configuracoesPorStore.get(store);
   if (!porEmpresa) {
     porEmpresa = new Map();
@@ -42,6 +45,7 @@ function configuracaoDe(store: Store, empresaId: string, now: number): Configura
       parcelasMaximas: 1,
       valorPorVolumeEncomenda: 0,
       criadoEm: new Date(now).toISOString(),
+      ...SEMENTE[empresaId],
     };
     porEmpresa.set(empresaId, row);
   }

@@ -50,6 +50,56 @@ describe('implantacao', () => {
     expect(depois.concluidas).toBe(antes.concluidas + 1);
   });
 
+  it('judges the payment methods and the parcel price from the company’s settings as saved', async () => {
+    const antes = await status();
+    // Vale Verde takes Pix and cards already; no parcel price yet.
+    expect(etapa(antes, 'formas_pagamento')).toMatchObject({ situacao: 'concluida', pendencias: [] });
+    expect(etapa(antes, 'valor_encomenda')).toMatchObject({
+      situacao: 'pendente',
+      pendencias: ['Definir o valor por volume de encomenda'],
+    });
+
+    const salvar = (mudanca: Record<string, unknown>) =>
+      h.post(
+        'configuracao',
+        'atualizar',
+        {
+          mercadoPagoAccessToken: '',
+          mercadoPagoAtivo: false,
+          mercadoPagoPublicKey: '',
+          aceitaPix: true,
+          aceitaCartao: true,
+          parcelasMaximas: 1,
+          valorPorVolumeEncomenda: 0,
+          ...mudanca,
+        },
+        vale,
+      );
+    expect((await salvar({ aceitaCartao: false, valorPorVolumeEncomenda: 12.5 })).status).toBe(200);
+    const depois = await status();
+    expect(etapa(depois, 'valor_encomenda')).toMatchObject({ situacao: 'concluida', pendencias: [] });
+    expect(etapa(depois, 'formas_pagamento')).toMatchObject({
+      situacao: 'parcial',
+      pendencias: ['Ativar o pagamento com cartão de crédito'],
+    });
+    expect(depois.concluidas).toBe(antes.concluidas);
+
+    await salvar({ aceitaPix: false, aceitaCartao: false });
+    expect(etapa(await status(), 'formas_pagamento')).toMatchObject({
+      situacao: 'pendente',
+      pendencias: ['Ativar o pagamento com Pix', 'Ativar o pagamento com cartão de crédito'],
+    });
+  });
+
+  it('judges a company that never saved its settings by the defaults: Pix without cards', async () => {
+    const serra = await status((await h.signIn(ADMIN)).token);
+    expect(etapa(serra, 'formas_pagamento')).toMatchObject({
+      situacao: 'parcial',
+      pendencias: ['Ativar o pagamento com cartão de crédito'],
+    });
+    expect(etapa(serra, 'valor_encomenda').situacao).toBe('pendente');
+  });
+
   it('marks and unmarks only what the step allows, answering the new checklist', async () => {
     const marcado = await h.post('implantacao', 'marcar', { chave: 'impressora', tipo: 'confirmada' }, vale);
     expect(etapa(marcado.json, 'impressora')).toMatchObject({ situacao: 'concluida', pendencias: [] });

@@ -1,10 +1,12 @@
 import { defineEndpoint, enumArg, textArg } from '../endpoint';
 import type { EmpresaRow, Store, TipoMarcacao, UsuarioRow } from '../store';
 import { badRequest, ETAPA_IMPLANTACAO, permissaoNegada, STATUS_IMPLANTACAO, writeRecord } from '../wire';
+import { configuracaoDe } from './configuracao';
 
 // The implantation checklist. The steps this backend can judge from the company's own rows (its
-// details, places, drivers, trips and team) are computed on each call; the rest (payments, the
-// Android app, sales) come from the fixture. Hand marks win over both.
+// details, places, drivers, trips and team) and settings (payment methods, parcel price) are
+// computed on each call; the rest (the payment account, the Android app, sales) come from the
+// fixture. Hand marks win over both.
 
 type Situacao = 'pendente' | 'parcial' | 'concluida' | 'naoSeAplica';
 interface Estado {
@@ -24,7 +26,8 @@ function porItens(itens: readonly [presente: unknown, falta: string][]): Estado 
 
 const preenchido = (valor: unknown) => typeof valor === 'string' && valor.trim() !== '';
 
-function calculadas(store: Store, empresa: EmpresaRow): Record<string, Estado> {
+function calculadas(store: Store, empresa: EmpresaRow, now: number): Record<string, Estado> {
+  const configuracao = configuracaoDe(store, empresa.id, now);
   const usuarios = store.usuarios.filter((u) => u.empresaId === empresa.id && u.ativo !== false);
   const convites = store.convites.filter((c) => c.empresaId === empresa.id && !c.aceitoEm);
   const motoristas = usuarios.filter((u) => u.motorista === true);
@@ -47,6 +50,13 @@ function calculadas(store: Store, empresa: EmpresaRow): Record<string, Estado> {
       [preenchido(empresa.nomeApp), 'Dar um nome ao app'],
       [preenchido(empresa.corPrimaria), 'Escolher a cor principal do app'],
       [preenchido(empresa.corSecundaria), 'Escolher a cor de destaque do app'],
+    ]),
+    formas_pagamento: porItens([
+      [configuracao.aceitaPix, 'Ativar o pagamento com Pix'],
+      [configuracao.aceitaCartao, 'Ativar o pagamento com cartão de crédito'],
+    ]),
+    valor_encomenda: porItens([
+      [configuracao.valorPorVolumeEncomenda > 0, 'Definir o valor por volume de encomenda'],
     ]),
     pontos_embarque: store.pontosEmbarqueDesembarque.some((p) => p.empresaId === empresa.id)
       ? { situacao: 'concluida', pendencias: [] }
@@ -75,9 +85,9 @@ function calculadas(store: Store, empresa: EmpresaRow): Record<string, Estado> {
   };
 }
 
-function statusDa(store: Store, empresa: EmpresaRow) {
+function statusDa(store: Store, empresa: EmpresaRow, now: number) {
   const daFixture = store.implantacao.empresas[empresa.id];
-  const doEstado = calculadas(store, empresa);
+  const doEstado = calculadas(store, empresa, now);
   const marcas = store.marcasImplantacao.get(empresa.id);
   const etapas = store.implantacao.etapas.map((etapa) => {
     const fixa = daFixture?.situacoes[etapa.chave];
@@ -134,9 +144,9 @@ export default defineEndpoint({
   methods: {
     status: {
       access: 'staff',
-      handle({ store, usuario, empresa }) {
+      handle({ store, usuario, empresa, now }) {
         exigirAdministrador(usuario);
-        return statusDa(store, empresa);
+        return statusDa(store, empresa, now);
       },
     },
     registrarAbertura: {
@@ -149,7 +159,7 @@ export default defineEndpoint({
     },
     marcar: {
       access: 'staff',
-      handle({ args, store, usuario, empresa }) {
+      handle({ args, store, usuario, empresa, now }) {
         exigirAdministrador(usuario);
         const etapa = etapaDe(store, textArg(args, 'chave'));
         const tipo = enumArg(args, 'tipo', TIPOS);
@@ -161,16 +171,16 @@ export default defineEndpoint({
           throw badRequest(`The step "${etapa.chave}" cannot be confirmed by hand`);
         }
         marcasDa(store, empresa.id).set(etapa.chave, tipo);
-        return statusDa(store, empresa);
+        return statusDa(store, empresa, now);
       },
     },
     desmarcar: {
       access: 'staff',
-      handle({ args, store, usuario, empresa }) {
+      handle({ args, store, usuario, empresa, now }) {
         exigirAdministrador(usuario);
         const etapa = etapaDe(store, textArg(args, 'chave'));
         marcasDa(store, empresa.id).delete(etapa.chave);
-        return statusDa(store, empresa);
+        return statusDa(store, empresa, now);
       },
     },
   },

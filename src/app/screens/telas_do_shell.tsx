@@ -26,7 +26,7 @@ const UsuariosScreen = preguicosa(() =>
 );
 const ViagensScreen = preguicosa(() => import('./admin/viagens_screen').then((m) => m.ViagensScreen));
 const ImplantacaoScreen = preguicosa(() =>
-  import('./implantacao/implantacao_screen').then((m) => m.ImplantacaoScreen),
+  import('./implantacao/implantacao_screen/implantacao_screen').then((m) => m.ImplantacaoScreen),
 );
 const MotoristaHomeScreen = preguicosa(() =>
   import('./motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),

@@ -13,7 +13,7 @@ import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type Icone, useAppShellController } from '../../widgets/app_shell_controller';
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { verificarTermoOperador } from '../../widgets/termo_operador';
-import { FaixaImplantacao } from '../implantacao/faixa_implantacao';
+import { FaixaImplantacao } from '../implantacao/faixa_implantacao/faixa_implantacao';
 import { incluirEncomenda, incluirPassageiro } from './atalhos_inicio';
 
 const MotoristaHomeScreen = preguicosa(() =>

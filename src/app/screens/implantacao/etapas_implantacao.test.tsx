@@ -1,6 +1,4 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import { ConfiguracaoImpressoras, ImpressoraSalva } from '../../impressao/configuracao_impressoras';
-import { PerfilImpressora } from '../../impressao/perfil_impressora';
 import { AppLocalizationsEn, AppLocalizationsPt } from '../../l10n/app_localizations';
 import { instalarAppDeTeste, type TestApp } from '../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../testing/registros_de_teste';
@@ -14,6 +12,7 @@ import {
   statusComAparelho,
   tituloGrupoImplantacao,
 } from './etapas_implantacao';
+import { salvarImpressora } from './implantacao_de_teste';
 
 const pt = new AppLocalizationsPt();
 const en = new AppLocalizationsEn();
@@ -22,11 +21,6 @@ let app: TestApp;
 beforeEach(() => {
   app = instalarAppDeTeste();
 });
-
-const salvarImpressora = () =>
-  ConfiguracaoImpressoras.vazia
-    .salvarImpressora(new ImpressoraSalva('KP-1025', '00:11:22:33:44:55', PerfilImpressora.porNome(null)))
-    .gravar(app.platform.preferences);
 
 describe('the step catalogue', () => {
   it('has the fifteen steps in display order, in both languages', () => {
@@ -158,7 +152,7 @@ describe('proximaEtapaImplantacao', () => {
 describe('impressoraConfiguradaNesteAparelho', () => {
   it('tells a saved printer from none and from unreadable preferences', async () => {
     expect(await impressoraConfiguradaNesteAparelho()).toBe(false);
-    await salvarImpressora();
+    await salvarImpressora(app);
     expect(await impressoraConfiguradaNesteAparelho()).toBe(true);
     vi.spyOn(app.platform.preferences, 'getString').mockRejectedValue(new Error('broken'));
     expect(await impressoraConfiguradaNesteAparelho()).toBe(false);

@@ -1,64 +1,24 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
-import { NivelPermissao } from '../../../protocol/auth/enums';
-import { PermissaoNegadaException } from '../../../protocol/auth/exceptions';
-import { ClientError } from '../../../protocol/client/client_error';
-import type { StatusImplantacao } from '../../../protocol/implantacao/status_implantacao';
-import { ConfiguracaoImpressoras, ImpressoraSalva } from '../../impressao/configuracao_impressoras';
-import { PerfilImpressora } from '../../impressao/perfil_impressora';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { etapaDeTeste, statusDeTeste } from '../../testing/registros_de_teste';
-import { AppShellController, AppShellScope } from '../../widgets/app_shell_controller';
-import { telasDoShell } from '../telas_do_shell';
-import { FaixaImplantacao } from './faixa_implantacao';
-import { colunasDaGrade, ImplantacaoScreen } from './implantacao_screen';
+import { NivelPermissao } from '../../../../protocol/auth/enums';
+import { PermissaoNegadaException } from '../../../../protocol/auth/exceptions';
+import { ClientError } from '../../../../protocol/client/client_error';
+import type { StatusImplantacao } from '../../../../protocol/implantacao/status_implantacao';
+import { renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { etapaDeTeste, statusDeTeste } from '../../../testing/registros_de_teste';
+import { type AppShellController, AppShellScope } from '../../../widgets/app_shell_controller';
+import { adiada, ambienteDeTeste, checklist, salvarImpressora } from '../implantacao_de_teste';
+import { colunasDaGrade } from './grade_de_etapas';
+import { ImplantacaoScreen } from './implantacao_screen';
 
 vi.setConfig({ testTimeout: 20_000 });
 
 let app: TestApp;
-let user: ReturnType<typeof userEvent.setup>;
+let user: ReturnType<typeof ambienteDeTeste>['user'];
 let shell: AppShellController;
-
 beforeEach(() => {
-  user = userEvent.setup({ delay: null });
-  app = instalarAppDeTeste();
-  shell = new AppShellController('Início', HomeOutlined, null, telasDoShell);
-  app.client.responder('implantacao', 'registrarAbertura', undefined);
+  ({ app, user, shell } = ambienteDeTeste());
 });
-
-function adiada<T>() {
-  let resolver!: (valor: T) => void;
-  const promessa = new Promise<T>((r) => {
-    resolver = r;
-  });
-  return { promessa, resolver };
-}
-
-const salvarImpressora = () =>
-  ConfiguracaoImpressoras.vazia
-    .salvarImpressora(new ImpressoraSalva('KP-1025', '00:11:22:33:44:55', PerfilImpressora.porNome(null)))
-    .gravar(app.platform.preferences);
-
-const checklist = () =>
-  statusDeTeste(
-    [
-      etapaDeTeste('dados_empresa', 'concluida', { grupo: 'empresa' }),
-      etapaDeTeste('pontos_embarque', 'pendente', { pendencias: ['Cadastrar o primeiro ponto'] }),
-      etapaDeTeste('impressora', 'pendente', {
-        opcional: true,
-        confirmavel: true,
-        pendencias: ['Cadastrar uma impressora'],
-      }),
-      etapaDeTeste('mercado_pago', 'parcial', {
-        grupo: 'pagamentos',
-        opcional: true,
-        pendencias: ['Token', 'Chave pública', 'Conta'],
-      }),
-      etapaDeTeste('desconhecida', 'pendente', { grupo: 'misterio' }),
-    ],
-    { concluidas: 3, total: 15 },
-  );
 
 function abrirJornada() {
   const abaId = shell.abrirAba({
@@ -90,7 +50,7 @@ describe('colunasDaGrade', () => {
 
 describe('the journey', () => {
   it('counts a printer saved here, groups the known steps and suggests the next one', async () => {
-    await salvarImpressora();
+    await salvarImpressora(app);
     app.client.responder('implantacao', 'status', checklist());
     abrirJornada();
     expect(await screen.findByText('26% concluído — 4 de 15 etapas')).toBeInTheDocument();
@@ -175,6 +135,24 @@ describe('the journey', () => {
     expect(screen.getByText('100% concluído — 1 de 1 etapas')).toBeInTheDocument();
   });
 
+  it('applies only the newest of two marks: the first one failing late is not said', async () => {
+    const primeira = adiada<StatusImplantacao>();
+    const respostas = [primeira.promessa, Promise.resolve(statusDeTeste([], { concluidas: 0, total: 0 }))];
+    app.client
+      .responder('implantacao', 'status', checklist())
+      .responder('implantacao', 'marcar', () => respostas.shift()!);
+    abrirJornada();
+    for (const _ of [1, 2]) {
+      await user.click(await screen.findByRole('button', { name: 'Opções: Impressora' }));
+      await user.click(screen.getByRole('menuitem', { name: 'Marcar como configurada' }));
+    }
+    expect(await screen.findByText('100% concluído — 0 de 0 etapas')).toBeInTheDocument();
+    await act(async () => primeira.rejeitar(new ClientError('Server error', 500)));
+    expect(app.client.chamadas('implantacao', 'marcar')).toHaveLength(2);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getByText('100% concluído — 0 de 0 etapas')).toBeInTheDocument();
+  });
+
   it('tells a user without access that the journey is the administrator’s, with no retry', async () => {
     app.client.falhar(
       'implantacao',
@@ -228,55 +206,5 @@ describe('the journey', () => {
     await act(async () => primeira.resolver(statusDeTeste([], { concluidas: 0, total: 0 })));
     expect(screen.queryByText('100% concluído — 0 de 0 etapas')).not.toBeInTheDocument();
     expect(screen.getByText('20% concluído — 3 de 15 etapas')).toBeInTheDocument();
-  });
-});
-
-describe('the banner', () => {
-  function abrirFaixa() {
-    return renderNoApp(
-      <AppShellScope controller={shell}>
-        <FaixaImplantacao />
-      </AppShellScope>,
-    );
-  }
-
-  it('names the next step and opens its screen', async () => {
-    app.client.responder('implantacao', 'status', checklist());
-    abrirFaixa();
-    expect(await screen.findByText('Implantação: 20% concluída')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Continuar: Mercado Pago' }));
-    expect(shell.abas.map((a) => a.titulo)).toEqual(['Início', 'Mercado Pago']);
-  });
-
-  it.each([
-    ['at 100 %', () => app.client.responder('implantacao', 'status', statusDeTeste([], { total: 0 }))],
-    [
-      'after a failure',
-      () => app.client.falhar('implantacao', 'status', new ClientError('Server error', 500)),
-    ],
-  ])('is hidden %s', async (_caso, preparar) => {
-    preparar();
-    abrirFaixa();
-    await waitFor(() => expect(app.client.chamadas('implantacao', 'status')).toHaveLength(1));
-    await act(async () => {});
-    expect(screen.queryByRole('region', { name: 'Implantação' })).not.toBeInTheDocument();
-  });
-
-  it('opens the journey by itself once per process, however often the backend asks', async () => {
-    app.client.responder(
-      'implantacao',
-      'status',
-      statusDeTeste([etapaDeTeste('lgpd')], { abrirAutomaticamente: true }),
-    );
-    const { unmount } = abrirFaixa();
-    await waitFor(() => expect(shell.abas.map((a) => a.id)).toEqual(['home', 'implantacao-0']));
-    // Back on the home tab the banner loads again, and again the backend asks.
-    act(() => shell.ativarAba('home'));
-    await waitFor(() => expect(app.client.chamadas('implantacao', 'status')).toHaveLength(2));
-    unmount();
-    abrirFaixa();
-    await waitFor(() => expect(app.client.chamadas('implantacao', 'status')).toHaveLength(3));
-    await act(async () => {});
-    expect(shell.abas).toHaveLength(2);
   });
 });

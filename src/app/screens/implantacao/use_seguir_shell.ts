@@ -1,0 +1,17 @@
+import { useEffect } from 'react';
+import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
+
+/**
+ * Has `estado` follow the enclosing shell's tab changes while the calling view is mounted, moving
+ * along when the shell changes; gives the shell.
+ */
+export function useSeguirShell(estado: {
+  ouvir(shell: AppShellController | null): void;
+}): AppShellController {
+  const shell = useAppShellController();
+  useEffect(() => {
+    estado.ouvir(shell);
+    return () => estado.ouvir(null);
+  }, [estado, shell]);
+  return shell;
+}
