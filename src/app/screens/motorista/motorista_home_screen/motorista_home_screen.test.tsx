@@ -1,19 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ClientError } from '../../../protocol/client/client_error';
-import { CacheOfflineMotorista } from '../../core/cache_offline_motorista';
-import { imprimirEtiquetasEncomenda } from '../../impressao/impressao_documentos_bus';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { CacheOfflineMotorista } from '../../../core/cache_offline_motorista';
+import { imprimirEtiquetasEncomenda } from '../../../impressao/impressao_documentos_bus';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import {
   encomendaDeTeste,
   passageiroViagemDeTeste,
   usuarioDeTeste,
   viagemDeTeste,
-} from '../../testing/registros_de_teste';
+} from '../../../testing/registros_de_teste';
+import { entrarComoMotorista } from '../motorista_testes';
 import { MotoristaHomeScreen } from './motorista_home_screen';
-import { entrarComoMotorista } from './motorista_testes';
 
-vi.mock('../../impressao/impressao_documentos_bus', () => ({
+vi.mock('../../../impressao/impressao_documentos_bus', () => ({
   abrirImpressoras: vi.fn(async () => undefined),
   imprimirBilhete: vi.fn(async () => true),
   imprimirEtiquetasEncomenda: vi.fn(async () => true),

@@ -26,22 +26,22 @@ import {
   Typography,
 } from '@mui/material';
 import { createElement, type ReactNode, useEffect, useState } from 'react';
-import { useObservable } from '../../../core_lib/use_observable';
-import { coresTrovia } from '../../../design_system/theme';
-import type { Encomenda } from '../../../protocol/encomendas/encomenda';
-import type { PassageiroViagem } from '../../../protocol/passageiros/passageiro_viagem';
-import type { Viagem } from '../../../protocol/viagens/viagem';
-import { client, encerrarSessao } from '../../core/app_globals';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { coresTrovia } from '../../../../design_system/theme';
+import type { Encomenda } from '../../../../protocol/encomendas/encomenda';
+import type { PassageiroViagem } from '../../../../protocol/passageiros/passageiro_viagem';
+import type { Viagem } from '../../../../protocol/viagens/viagem';
+import { client, encerrarSessao } from '../../../core/app_globals';
 import {
   abrirImpressoras,
   imprimirBilhete,
   imprimirEtiquetasEncomenda,
-} from '../../impressao/impressao_documentos_bus';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
-import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { mostrarDialogoBiometria } from '../../widgets/dialogo_biometria';
-import { faixaOffline } from './faixa_offline';
+} from '../../../impressao/impressao_documentos_bus';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { BarraDePagina, SX_PAGINA } from '../../../widgets/barra_de_pagina';
+import { type ContextoTela, useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { mostrarDialogoBiometria } from '../../../widgets/dialogo_biometria';
+import { faixaOffline } from '../faixa_offline';
 import { MotoristaHomeController } from './motorista_home_controller';
 
 export interface MotoristaHomeScreenProps {
@@ -338,7 +338,7 @@ async function passou(chamada: () => Promise<unknown>): Promise<boolean> {
 }
 
 async function abrirHistorico(contexto: ContextoTela): Promise<void> {
-  const { HistoricoViagensScreen } = await import('./historico_viagens_screen');
+  const { HistoricoViagensScreen } = await import('../historico_viagens_screen');
   await contexto.navigator.push(() => createElement(HistoricoViagensScreen));
 }
 
@@ -352,7 +352,7 @@ async function iniciarViagem(
   if (!(await passou(() => client().viagem.iniciar({ viagemId })))) return;
   await controller.carregarViagens();
   if (!contexto.montado()) return;
-  const { NavegacaoPontosScreen } = await import('./navegacao_pontos_screen');
+  const { NavegacaoPontosScreen } = await import('../navegacao_pontos_screen/navegacao_pontos_screen');
   if (!contexto.montado()) return;
   await contexto.navigator.push(() => createElement(NavegacaoPontosScreen, { viagemId }));
 }
@@ -451,7 +451,9 @@ async function registrarEmbarque(
   controller: MotoristaHomeController,
   encomenda: Encomenda,
 ): Promise<void> {
-  const { RegistrarEncomendaScreen } = await import('./registrar_encomenda_screen');
+  const { RegistrarEncomendaScreen } = await import(
+    '../registrar_encomenda_screen/registrar_encomenda_screen'
+  );
   const embarcada = await contexto.navigator.push<Encomenda>(() =>
     createElement(RegistrarEncomendaScreen, { encomenda }),
   );

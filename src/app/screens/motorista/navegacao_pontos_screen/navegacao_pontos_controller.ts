@@ -1,9 +1,9 @@
-import { Observable } from '../../../protocol/observable';
-import { TipoParadaViagem } from '../../../protocol/viagens/enums';
-import { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
-import { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { cacheOfflineMotorista, client } from '../../core/app_globals';
-import { CacheOfflineMotorista } from '../../core/cache_offline_motorista';
+import { Observable } from '../../../../protocol/observable';
+import { TipoParadaViagem } from '../../../../protocol/viagens/enums';
+import { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
+import { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { cacheOfflineMotorista, client } from '../../../core/app_globals';
+import { CacheOfflineMotorista } from '../../../core/cache_offline_motorista';
 
 /** The stops of one trip, one at a time, with the registry place of the current one. */
 export class NavegacaoPontosController extends Observable {

@@ -1,9 +1,9 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DescricaoUpload } from '../../../protocol/core/descricao_upload';
-import { FotoEncomenda } from '../../../protocol/encomendas/foto_encomenda';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { encomendaDeTeste } from '../../testing/registros_de_teste';
+import { DescricaoUpload } from '../../../../protocol/core/descricao_upload';
+import { FotoEncomenda } from '../../../../protocol/encomendas/foto_encomenda';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { encomendaDeTeste } from '../../../testing/registros_de_teste';
 import { RegistrarEncomendaScreen } from './registrar_encomenda_screen';
 
 const EMPRESA = 'cddae3b9-5e1c-404b-8e25-5530f9ad067e';

@@ -15,15 +15,15 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useCarga } from '../../../core_lib/use_carga';
-import type { ImageSource } from '../../../platform/image_picker';
-import { FileUploader } from '../../../protocol/core/file_uploader';
-import type { FotoEncomenda } from '../../../protocol/encomendas/foto_encomenda';
-import { client, platform } from '../../core/app_globals';
-import { textoDaFalha } from '../../core/falhas';
-import { EstadoInvalidoError } from '../../core/marca_util';
-import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
-import { FOLHA_INFERIOR } from './folha_inferior';
+import { useCarga } from '../../../../core_lib/use_carga';
+import type { ImageSource } from '../../../../platform/image_picker';
+import { FileUploader } from '../../../../protocol/core/file_uploader';
+import type { FotoEncomenda } from '../../../../protocol/encomendas/foto_encomenda';
+import { client, platform } from '../../../core/app_globals';
+import { textoDaFalha } from '../../../core/falhas';
+import { EstadoInvalidoError } from '../../../core/marca_util';
+import { type ContextoTela, useContextoTela } from '../../../widgets/contexto_tela';
+import { FOLHA_INFERIOR } from '../folha_inferior';
 
 /** The photos of one parcel: thumbnails, adding (camera or gallery) and deleting. */
 export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) {

@@ -1,11 +1,11 @@
-import type { Usuario } from '../../../protocol/auth/usuario';
-import type { Encomenda } from '../../../protocol/encomendas/encomenda';
-import { Observable } from '../../../protocol/observable';
-import { PassageiroViagem } from '../../../protocol/passageiros/passageiro_viagem';
-import { TipoParadaViagem } from '../../../protocol/viagens/enums';
-import { Viagem } from '../../../protocol/viagens/viagem';
-import { cacheOfflineMotorista, client } from '../../core/app_globals';
-import { CacheOfflineMotorista } from '../../core/cache_offline_motorista';
+import type { Usuario } from '../../../../protocol/auth/usuario';
+import type { Encomenda } from '../../../../protocol/encomendas/encomenda';
+import { Observable } from '../../../../protocol/observable';
+import { PassageiroViagem } from '../../../../protocol/passageiros/passageiro_viagem';
+import { TipoParadaViagem } from '../../../../protocol/viagens/enums';
+import { Viagem } from '../../../../protocol/viagens/viagem';
+import { cacheOfflineMotorista, client } from '../../../core/app_globals';
+import { CacheOfflineMotorista } from '../../../core/cache_offline_motorista';
 
 /** The driver home's loads and what they show; the screen adds the dialogs and pages. */
 export class MotoristaHomeController extends Observable {
