@@ -1,24 +1,52 @@
-import { Observable } from '../../../../protocol/observable';
+import { EstadoDaTela } from '../../../../core_lib/carga';
 import { TipoParadaViagem } from '../../../../protocol/viagens/enums';
 import { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
 import { cacheOfflineMotorista, client } from '../../../core/app_globals';
 import { CacheOfflineMotorista } from '../../../core/cache_offline_motorista';
 
+/** One load of the trip's stops: the backend's answer, else the saved copies. */
+interface PontosCarregados {
+  readonly pontos: readonly PontoEmbarque[];
+  readonly catalogo: readonly PontoEmbarqueDesembarque[];
+  /** Shown from a saved copy of the stops. */
+  readonly offline: boolean;
+}
+
+/** The registry place found for one stop. */
+interface DetalheDoPonto {
+  readonly ponto: PontoEmbarque;
+  readonly detalhe: PontoEmbarqueDesembarque | null;
+}
+
 /** The stops of one trip, one at a time, with the registry place of the current one. */
-export class NavegacaoPontosController extends Observable {
+export class NavegacaoPontosController extends EstadoDaTela {
   readonly viagemId: number;
-  pontos: readonly PontoEmbarque[] = [];
-  catalogo: readonly PontoEmbarqueDesembarque[] = [];
   indice = 0;
-  carregando = true;
-  offline = false;
-  detalhe: PontoEmbarqueDesembarque | null = null;
-  #mostrado = true;
+  // Never fails: without an answer it falls back to the copies, empty without them.
+  readonly #pontos = this.novaCarga(() => this.#buscarPontos());
+  readonly #detalhe = this.novaCarga<DetalheDoPonto>();
 
   constructor(viagemId: number) {
     super();
     this.viagemId = viagemId;
+  }
+
+  get pontos(): readonly PontoEmbarque[] {
+    return this.#pontos.valor?.pontos ?? [];
+  }
+
+  get catalogo(): readonly PontoEmbarqueDesembarque[] {
+    return this.#pontos.valor?.catalogo ?? [];
+  }
+
+  get offline(): boolean {
+    return this.#pontos.valor?.offline ?? false;
+  }
+
+  /** A load is under way (also the first, before it has started). */
+  get carregando(): boolean {
+    return this.#pontos.carregando || !this.#pontos.carregado;
   }
 
   /** The stop at `indice`; none when a reload brought fewer stops. */
@@ -26,45 +54,15 @@ export class NavegacaoPontosController extends Observable {
     return this.pontos[this.indice] ?? null;
   }
 
-  fechar(): void {
-    this.#mostrado = false;
+  /** The registry place of the current stop; the previous stop's place is never this stop's. */
+  get detalhe(): PontoEmbarqueDesembarque | null {
+    const atual = this.#detalhe.valor;
+    return atual && atual.ponto === this.pontoAtual ? atual.detalhe : null;
   }
 
+  /** The stops and places, then the current stop's place. `indice` is kept. */
   async carregar(): Promise<void> {
-    this.carregando = true;
-    this.notifyListeners();
-    const cache = cacheOfflineMotorista();
-    const id = this.viagemId;
-    try {
-      const pontos = await client().viagem.listarPontosEmbarque({
-        viagemId: id,
-        tipo: TipoParadaViagem.embarque,
-      });
-      const catalogo = await client().pontoEmbarqueDesembarque.listar();
-      try {
-        await cache.salvarRegistros(CacheOfflineMotorista.chavePontosEmbarque(id), pontos);
-        await cache.salvarRegistros(CacheOfflineMotorista.chaveCatalogoPontos(id), catalogo);
-      } catch {
-        // A full store is not a failed load.
-      }
-      if (!this.#mostrado) return;
-      this.pontos = pontos;
-      this.catalogo = catalogo;
-      this.offline = false;
-    } catch {
-      const pontos = await cache
-        .lerRegistros(CacheOfflineMotorista.chavePontosEmbarque(id), PontoEmbarque)
-        .catch(() => undefined);
-      const catalogo = await cache
-        .lerRegistros(CacheOfflineMotorista.chaveCatalogoPontos(id), PontoEmbarqueDesembarque)
-        .catch(() => undefined);
-      if (!this.#mostrado) return;
-      this.pontos = pontos ?? [];
-      this.catalogo = catalogo ?? [];
-      this.offline = pontos !== undefined;
-    }
-    this.carregando = false;
-    this.notifyListeners();
+    if (!(await this.#pontos.carregar())) return;
     await this.atualizarDetalheCatalogo();
   }
 
@@ -85,31 +83,55 @@ export class NavegacaoPontosController extends Observable {
 
   /**
    * The registry place of the current stop: the backend's while online, else the saved registry.
-   * An answer that arrives after the stop changed is dropped, so "Rota" never routes elsewhere.
+   * Only the newest lookup lands, so "Rota" never routes to a stop left behind.
    */
   async atualizarDetalheCatalogo(): Promise<void> {
     const ponto = this.pontoAtual;
-    const pontoId = ponto?.pontoId ?? null;
-    const aplicar = (detalhe: PontoEmbarqueDesembarque | null) => {
-      if (!this.#mostrado || this.pontoAtual !== ponto) return;
-      this.detalhe = detalhe;
-      this.notifyListeners();
-    };
+    if (!ponto) return;
+    const pontoId = ponto.pontoId ?? null;
+    const offline = this.offline;
     const doCatalogo = () => this.catalogo.find((p) => p.id === pontoId) ?? null;
-    if (pontoId === null) return aplicar(null);
-    if (this.offline) return aplicar(doCatalogo());
-    try {
-      aplicar(await client().pontoEmbarqueDesembarque.obter({ pontoId }));
-    } catch {
-      aplicar(doCatalogo());
-    }
+    await this.#detalhe.carregar(async () => {
+      if (pontoId === null) return { ponto, detalhe: null };
+      if (offline) return { ponto, detalhe: doCatalogo() };
+      try {
+        return { ponto, detalhe: await client().pontoEmbarqueDesembarque.obter({ pontoId }) };
+      } catch {
+        return { ponto, detalhe: doCatalogo() };
+      }
+    });
   }
 
   #irPara(indice: number): Promise<void> {
     this.indice = indice;
-    // The previous stop's place is not this stop's.
-    this.detalhe = null;
     this.notifyListeners();
     return this.atualizarDetalheCatalogo();
+  }
+
+  async #buscarPontos(): Promise<PontosCarregados> {
+    const cache = cacheOfflineMotorista();
+    const id = this.viagemId;
+    try {
+      const pontos = await client().viagem.listarPontosEmbarque({
+        viagemId: id,
+        tipo: TipoParadaViagem.embarque,
+      });
+      const catalogo = await client().pontoEmbarqueDesembarque.listar();
+      try {
+        await cache.salvarRegistros(CacheOfflineMotorista.chavePontosEmbarque(id), pontos);
+        await cache.salvarRegistros(CacheOfflineMotorista.chaveCatalogoPontos(id), catalogo);
+      } catch {
+        // A full store is not a failed load.
+      }
+      return { pontos, catalogo, offline: false };
+    } catch {
+      const pontos = await cache
+        .lerRegistros(CacheOfflineMotorista.chavePontosEmbarque(id), PontoEmbarque)
+        .catch(() => undefined);
+      const catalogo = await cache
+        .lerRegistros(CacheOfflineMotorista.chaveCatalogoPontos(id), PontoEmbarqueDesembarque)
+        .catch(() => undefined);
+      return { pontos: pontos ?? [], catalogo: catalogo ?? [], offline: pontos !== undefined };
+    }
   }
 }

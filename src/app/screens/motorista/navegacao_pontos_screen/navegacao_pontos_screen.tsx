@@ -4,8 +4,9 @@ import MapOutlined from '@mui/icons-material/Map';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Route from '@mui/icons-material/Route';
 import { Box, Button, CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
-import { createElement, type ReactNode, useEffect, useState } from 'react';
+import { createElement, type ReactNode, useState } from 'react';
 import type { LatLon } from '../../../../core_lib/geo/trajeto';
+import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import { coresTrovia } from '../../../../design_system/theme';
 import type { DevicePosition } from '../../../../platform/geolocation';
@@ -31,7 +32,7 @@ export function NavegacaoPontosScreen({ viagemId }: NavegacaoPontosScreenProps) 
   const { l } = contexto;
   const [controller] = useState(() => new NavegacaoPontosController(viagemId));
   useObservable(controller);
-  useEffect(() => () => controller.fechar(), [controller]);
+  useMostrado(controller);
   useUmaVez(() => void controller.carregar());
 
   let corpo: ReactNode;
