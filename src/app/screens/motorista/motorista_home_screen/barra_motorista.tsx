@@ -22,7 +22,8 @@ export function BarraMotorista({ contexto, modoAdmin }: { contexto: ContextoTela
   const { l } = contexto;
   const pagina = useOptionalPageRoute();
   const compacto = useEhCompacto();
-  const sobONavyDoShell = compacto && contexto.shell !== null;
+  // A tab of the shell, not a page pushed over it.
+  const sobONavyDoShell = compacto && contexto.shell !== null && !pagina;
   const titulo = modoAdmin
     ? l.t('Área do Motorista (administrador)', 'Driver Area (admin)')
     : l.t('TroviaBus — Motorista', 'TroviaBus — Driver');
