@@ -96,7 +96,10 @@ for (const [tela, viewport] of [
       });
 
       await openSignedIn(page, MOTORISTA);
-      await expect(page.getByRole('heading', { name: 'TroviaBus — Motorista' })).toBeVisible();
+      const titulo = page.getByRole('heading', { name: 'TroviaBus — Motorista' });
+      await expect(titulo).toBeVisible();
+      // Readable whole, also on a phone.
+      expect(await titulo.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
       await escolherViagem(page, viagem.rotulo);
       await expect(page.getByText(passageiro)).toBeVisible();
       await esperarServiceWorker(page);
@@ -146,6 +149,9 @@ for (const [tela, viewport] of [
         pagarNaRetirada: true,
       })) as { id: number };
 
+      // A stored upload must not end as an aborted request.
+      const falhas: string[] = [];
+      page.on('requestfailed', (r) => falhas.push(`${r.method()} ${r.url()} ${r.failure()?.errorText}`));
       await openSignedIn(page, MOTORISTA);
       await escolherViagem(page, viagem.rotulo);
       await page.getByRole('tab', { name: 'Encomendas' }).click();
@@ -176,6 +182,7 @@ for (const [tela, viewport] of [
       // Re-encoded as a JPEG.
       expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
       expect(enviado!.path.endsWith('/caixa.jpg')).toBe(true);
+      expect(falhas.filter((f) => f.includes('/uploads/'))).toEqual([]);
       await foto(page, 'encomenda_com_foto.png');
 
       await page.getByRole('button', { name: 'Confirmar embarque' }).click();

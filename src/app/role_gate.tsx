@@ -9,7 +9,7 @@ import { cacheOfflineMotorista, client, encerrarSessao } from './core/app_global
 import { textoDaFalha } from './core/falhas';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
-import { MotoristaHomeScreen } from './screens/motorista/motorista_home_screen';
+import { MotoristaHomeScreen } from './screens/motorista/motorista_home_screen/motorista_home_screen';
 import { VistaDeFalha } from './widgets/vista_de_falha';
 
 /** The role gate: asks who the signed-in person is, once per creation. */

@@ -29,7 +29,7 @@ const ImplantacaoScreen = preguicosa(() =>
   import('./implantacao/implantacao_screen/implantacao_screen').then((m) => m.ImplantacaoScreen),
 );
 const MotoristaHomeScreen = preguicosa(() =>
-  import('./motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
+  import('./motorista/motorista_home_screen/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
 );
 
 const nunca = () => false;

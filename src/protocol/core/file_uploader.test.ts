@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closedPortUrl, HttpTestServer, type RecordedRequest } from '../testing/http_test_server';
 import { FileUploader, UploadDescriptionError } from './file_uploader';
 
@@ -160,5 +160,31 @@ describe('malformed descriptions fail when the uploader is created', () => {
     ['headers not an object', '{"type":"binary","url":"http://x","headers":"a"}'],
   ])('%s fails as a missing or wrong value', (_label, descricao) => {
     expect(() => new FileUploader(descricao)).toThrow(TypeError);
+  });
+});
+
+describe('the storage answer', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read to its end, never cancelled (a browser logs a cancelled answer as aborted)', async () => {
+    let lido = false;
+    let cancelado = false;
+    const corpo = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        controller.enqueue(new TextEncoder().encode('{"ok":true}'));
+        controller.close();
+        lido = true;
+      },
+      cancel() {
+        cancelado = true;
+      },
+    });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(corpo, { status: 200 })),
+    );
+    expect(await new FileUploader(binary()).upload(BYTES)).toBe(true);
+    expect(cancelado).toBe(false);
+    expect(lido).toBe(true);
   });
 });

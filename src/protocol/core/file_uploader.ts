@@ -87,7 +87,9 @@ export class FileUploader {
     const d = this.description;
     try {
       const response = d.type === 'binary' ? await sendBinary(d, bytes) : await sendMultipart(d, bytes);
-      await response.body?.cancel().catch(() => {});
+      // Read the answer to its end: a cancelled body ends the request as aborted in the browser,
+      // although the file was stored.
+      await response.arrayBuffer().catch(() => undefined);
       return d.type === 'binary'
         ? response.status === 200 || response.status === 204
         : response.status === 204;

@@ -17,7 +17,7 @@ import { FaixaImplantacao } from '../implantacao/faixa_implantacao/faixa_implant
 import { incluirEncomenda, incluirPassageiro } from './atalhos_inicio';
 
 const MotoristaHomeScreen = preguicosa(() =>
-  import('../motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
+  import('../motorista/motorista_home_screen/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
 );
 
 /** The greeting: the first name, or the bare greeting while the user is not loaded. */

@@ -1,5 +1,7 @@
 import { screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { formatarData } from '../../../core_lib/formatters/data';
+import { ClientError } from '../../../protocol/client/client_error';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
 import { viagemDeTeste } from '../../testing/registros_de_teste';
 import { HistoricoViagensScreen } from './historico_viagens_screen';
@@ -25,6 +27,18 @@ describe('HistoricoViagensScreen', () => {
   it('tells when there is none yet', async () => {
     app.client.responder('viagem', 'listarMeuHistorico', []);
     renderNoApp(<HistoricoViagensScreen />);
+    expect(await screen.findByText('Nenhuma viagem concluída ainda.')).toBeInTheDocument();
+  });
+
+  it('a failed request says so with "Tentar de novo", which asks again', async () => {
+    app.client.falhar('viagem', 'listarMeuHistorico', new ClientError('Connection refused', -1));
+    renderNoApp(<HistoricoViagensScreen />);
+    expect(
+      await screen.findByText('Não foi possível carregar o histórico: sem conexão com o servidor'),
+    ).toBeInTheDocument();
+    expect(screen.queryByLabelText('Carregando histórico')).not.toBeInTheDocument();
+    app.client.responder('viagem', 'listarMeuHistorico', []);
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
     expect(await screen.findByText('Nenhuma viagem concluída ainda.')).toBeInTheDocument();
   });
 });

@@ -4,8 +4,10 @@ import { formatarData } from '../../../core_lib/formatters/data';
 import { useCarga } from '../../../core_lib/use_carga';
 import { coresTrovia } from '../../../design_system/theme';
 import { client } from '../../core/app_globals';
+import { textoDaFalha } from '../../core/falhas';
 import { useAppLocalizations } from '../../l10n/app_localizations';
 import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
+import { VistaDeFalha } from '../../widgets/vista_de_falha';
 
 /** The driver's completed trips, latest first as the backend lists them. */
 export function HistoricoViagensScreen() {
@@ -15,8 +17,17 @@ export function HistoricoViagensScreen() {
   return (
     <Box sx={SX_PAGINA}>
       <BarraDePagina titulo={l.t('Histórico de viagens', 'Trip history')} />
-      {lista === undefined ? (
-        // A failed request keeps the indicator, as the screen has nothing else to offer.
+      {lista === undefined && historico.falhou ? (
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <VistaDeFalha
+            texto={
+              l.t('Não foi possível carregar o histórico: ', 'Could not load the history: ') +
+              textoDaFalha(l, historico.falha)
+            }
+            aoTentarDeNovo={historico.recarregar}
+          />
+        </Box>
+      ) : lista === undefined ? (
         <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={l.t('Carregando histórico', 'Loading history')} />
         </Box>

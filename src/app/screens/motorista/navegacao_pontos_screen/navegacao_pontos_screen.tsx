@@ -4,18 +4,19 @@ import MapOutlined from '@mui/icons-material/Map';
 import OpenInNew from '@mui/icons-material/OpenInNew';
 import Route from '@mui/icons-material/Route';
 import { Box, Button, CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
-import { createElement, type ReactNode, useEffect, useState } from 'react';
-import type { LatLon } from '../../../core_lib/geo/trajeto';
-import { useObservable } from '../../../core_lib/use_observable';
-import { coresTrovia } from '../../../design_system/theme';
-import type { DevicePosition } from '../../../platform/geolocation';
-import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
-import { client, platform } from '../../core/app_globals';
-import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
-import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { MapaTrajeto } from '../../widgets/mapa_trajeto';
-import { faixaOffline } from './faixa_offline';
-import { FOLHA_INFERIOR } from './folha_inferior';
+import { createElement, type ReactNode, useState } from 'react';
+import type { LatLon } from '../../../../core_lib/geo/trajeto';
+import { useMostrado } from '../../../../core_lib/use_carga';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { coresTrovia } from '../../../../design_system/theme';
+import type { DevicePosition } from '../../../../platform/geolocation';
+import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
+import { client, platform } from '../../../core/app_globals';
+import { BarraDePagina, SX_PAGINA } from '../../../widgets/barra_de_pagina';
+import { type ContextoTela, useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { MapaTrajeto } from '../../../widgets/mapa_trajeto';
+import { faixaOffline } from '../faixa_offline';
+import { FOLHA_INFERIOR } from '../folha_inferior';
 import { NavegacaoPontosController } from './navegacao_pontos_controller';
 
 export interface NavegacaoPontosScreenProps {
@@ -31,7 +32,7 @@ export function NavegacaoPontosScreen({ viagemId }: NavegacaoPontosScreenProps) 
   const { l } = contexto;
   const [controller] = useState(() => new NavegacaoPontosController(viagemId));
   useObservable(controller);
-  useEffect(() => () => controller.fechar(), [controller]);
+  useMostrado(controller);
   useUmaVez(() => void controller.carregar());
 
   let corpo: ReactNode;

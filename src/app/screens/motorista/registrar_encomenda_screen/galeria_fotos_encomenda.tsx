@@ -15,15 +15,17 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useCarga } from '../../../core_lib/use_carga';
-import type { ImageSource } from '../../../platform/image_picker';
-import { FileUploader } from '../../../protocol/core/file_uploader';
-import type { FotoEncomenda } from '../../../protocol/encomendas/foto_encomenda';
-import { client, platform } from '../../core/app_globals';
-import { textoDaFalha } from '../../core/falhas';
-import { EstadoInvalidoError } from '../../core/marca_util';
-import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
-import { FOLHA_INFERIOR } from './folha_inferior';
+import { useCarga } from '../../../../core_lib/use_carga';
+import type { ImageSource } from '../../../../platform/image_picker';
+import { FileUploader } from '../../../../protocol/core/file_uploader';
+import type { FotoEncomenda } from '../../../../protocol/encomendas/foto_encomenda';
+import { alterar } from '../../../core/alteracao';
+import { client, platform } from '../../../core/app_globals';
+import { textoDaFalha } from '../../../core/falhas';
+import { EstadoInvalidoError } from '../../../core/marca_util';
+import { type ContextoTela, useContextoTela } from '../../../widgets/contexto_tela';
+import { VistaDeFalha } from '../../../widgets/vista_de_falha';
+import { FOLHA_INFERIOR } from '../folha_inferior';
 
 /** The photos of one parcel: thumbnails, adding (camera or gallery) and deleting. */
 export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) {
@@ -42,14 +44,15 @@ export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) 
       });
     if (!imagem) return;
     setEnviando(true);
-    try {
-      await enviarFoto(encomendaId, imagem.name, imagem.bytes);
-      await fotos.carga.recarregar();
-    } catch (erro) {
-      avisarFalhaEnvio(contexto, erro);
-    } finally {
-      if (contexto.montado()) setEnviando(false);
-    }
+    await alterar(
+      contexto,
+      async () => {
+        await enviarFoto(encomendaId, imagem.name, imagem.bytes);
+        await fotos.carga.recarregar();
+      },
+      { textoDaFalha: (erro) => textoFalhaEnvio(contexto, erro) },
+    );
+    if (contexto.montado()) setEnviando(false);
   };
 
   const excluirFoto = async (fotoId: number) => {
@@ -74,7 +77,12 @@ export function GaleriaFotosEncomenda({ encomendaId }: { encomendaId: number }) 
           Adicionar foto
         </Button>
       </Box>
-      {!lista || lista.length === 0 || fotos.falhou ? (
+      {fotos.falhou ? (
+        <VistaDeFalha
+          texto={`Não foi possível carregar as fotos: ${textoDaFalha(contexto.l, fotos.falha)}`}
+          aoTentarDeNovo={fotos.recarregar}
+        />
+      ) : !lista || lista.length === 0 ? (
         <Typography variant="body2">Nenhuma foto adicionada ainda.</Typography>
       ) : (
         <Box
@@ -101,11 +109,13 @@ async function enviarFoto(encomendaId: number, nomeArquivo: string, bytes: Uint8
   await client().encomenda.confirmarFotoEncomenda({ encomendaId, path: descricao.path, nomeArquivo });
 }
 
+function textoFalhaEnvio(contexto: ContextoTela, erro: unknown): string {
+  return `Não foi possível enviar a foto: ${textoDaFalha(contexto.l, erro)}`;
+}
+
 function avisarFalhaEnvio(contexto: ContextoTela, erro: unknown): void {
   if (!contexto.montado()) return;
-  contexto.messages.show(`Não foi possível enviar a foto: ${textoDaFalha(contexto.l, erro)}`, {
-    severity: 'error',
-  });
+  contexto.messages.show(textoFalhaEnvio(contexto, erro), { severity: 'error' });
 }
 
 async function escolherOrigem(contexto: ContextoTela): Promise<ImageSource | undefined> {

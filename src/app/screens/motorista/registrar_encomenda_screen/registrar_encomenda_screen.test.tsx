@@ -1,9 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DescricaoUpload } from '../../../protocol/core/descricao_upload';
-import { FotoEncomenda } from '../../../protocol/encomendas/foto_encomenda';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { encomendaDeTeste } from '../../testing/registros_de_teste';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { DescricaoUpload } from '../../../../protocol/core/descricao_upload';
+import { FotoEncomenda } from '../../../../protocol/encomendas/foto_encomenda';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { encomendaDeTeste } from '../../../testing/registros_de_teste';
 import { RegistrarEncomendaScreen } from './registrar_encomenda_screen';
 
 const EMPRESA = 'cddae3b9-5e1c-404b-8e25-5530f9ad067e';
@@ -167,5 +168,17 @@ describe('GaleriaFotosEncomenda', () => {
     await usuario.click(excluir);
     expect(await screen.findByText('Nenhuma foto adicionada ainda.')).toBeInTheDocument();
     expect(app.client.chamadas('encomenda', 'excluirFotoEncomenda')).toEqual([{ fotoId: 1 }]);
+  });
+
+  it('a failed photo list says so instead of "no photo", and "Tentar de novo" asks again', async () => {
+    app.client.falhar('encomenda', 'listarFotosEncomenda', new ClientError('Connection refused', -1));
+    abrir();
+    expect(
+      await screen.findByText('Não foi possível carregar as fotos: sem conexão com o servidor'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Nenhuma foto adicionada ainda.')).not.toBeInTheDocument();
+    app.client.responder('encomenda', 'listarFotosEncomenda', [foto(1)]);
+    await usuario.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByRole('button', { name: 'Excluir foto f1.jpg' })).toBeInTheDocument();
   });
 });

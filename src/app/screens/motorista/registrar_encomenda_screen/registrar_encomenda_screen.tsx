@@ -1,13 +1,13 @@
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
-import { lerInteiro } from '../../../core_lib/formatters/numero';
-import { useOptionalPageRoute } from '../../../design_system/navigation';
-import { coresTrovia } from '../../../design_system/theme';
-import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import type { Encomenda } from '../../../protocol/encomendas/encomenda';
-import { client } from '../../core/app_globals';
-import { BarraDePagina, SX_PAGINA } from '../../widgets/barra_de_pagina';
-import { useContextoTela } from '../../widgets/contexto_tela';
+import { lerInteiro } from '../../../../core_lib/formatters/numero';
+import { useOptionalPageRoute } from '../../../../design_system/navigation';
+import { coresTrovia } from '../../../../design_system/theme';
+import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
+import type { Encomenda } from '../../../../protocol/encomendas/encomenda';
+import { client } from '../../../core/app_globals';
+import { BarraDePagina, SX_PAGINA } from '../../../widgets/barra_de_pagina';
+import { useContextoTela } from '../../../widgets/contexto_tela';
 import { GaleriaFotosEncomenda } from './galeria_fotos_encomenda';
 
 /** Where the driver confirms how many volumes of a parcel were received, with its photos. */

@@ -1,19 +1,19 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ClientError } from '../../../protocol/client/client_error';
-import { CacheOfflineMotorista } from '../../core/cache_offline_motorista';
-import { imprimirEtiquetasEncomenda } from '../../impressao/impressao_documentos_bus';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { CacheOfflineMotorista } from '../../../core/cache_offline_motorista';
+import { imprimirEtiquetasEncomenda } from '../../../impressao/impressao_documentos_bus';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import {
   encomendaDeTeste,
   passageiroViagemDeTeste,
   usuarioDeTeste,
   viagemDeTeste,
-} from '../../testing/registros_de_teste';
+} from '../../../testing/registros_de_teste';
+import { entrarComoMotorista } from '../motorista_testes';
 import { MotoristaHomeScreen } from './motorista_home_screen';
-import { entrarComoMotorista } from './motorista_testes';
 
-vi.mock('../../impressao/impressao_documentos_bus', () => ({
+vi.mock('../../../impressao/impressao_documentos_bus', () => ({
   abrirImpressoras: vi.fn(async () => undefined),
   imprimirBilhete: vi.fn(async () => true),
   imprimirEtiquetasEncomenda: vi.fn(async () => true),
@@ -75,12 +75,80 @@ describe('MotoristaHomeScreen', () => {
     expect(screen.queryByRole('combobox', { name: 'Viagem' })).not.toBeInTheDocument();
   });
 
-  it('a failed first load without a copy says there is no trip, with no band and no list loads', async () => {
+  it('a failed first load without a copy says so with the shared words, no band and no list loads; "Tentar de novo" loads again', async () => {
     app.client.falhar('viagem', 'listarMinhasViagensAtivas', SEM_REDE);
     abrir();
-    expect(await screen.findByText('Nenhuma viagem ativa escalada para você.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Não foi possível carregar as viagens: sem conexão com o servidor'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Nenhuma viagem ativa escalada para você.')).not.toBeInTheDocument();
     expect(screen.queryByText(/Sem conexão/)).not.toBeInTheDocument();
     expect(app.client.chamadas('viagem', 'listarPassageiros')).toEqual([]);
+
+    app.client.responder('viagem', 'listarMinhasViagensAtivas', [viagemDeTeste({ id: 1 })]);
+    app.client.responder('viagem', 'listarPassageiros', [passageiroViagemDeTeste({ nome: 'Ana Nova' })]);
+    await usuario.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByText('Ana Nova')).toBeInTheDocument();
+    expect(screen.queryByText(/Não foi possível/)).not.toBeInTheDocument();
+  });
+
+  it('an empty answer still says there is no trip assigned', async () => {
+    app.client.responder('viagem', 'listarMinhasViagensAtivas', []);
+    abrir();
+    expect(await screen.findByText('Nenhuma viagem ativa escalada para você.')).toBeInTheDocument();
+  });
+
+  it('offline, a trip whose list was never saved here says so instead of "no passengers"; "Tentar de novo" loads it', async () => {
+    const cache = app.cacheOfflineMotorista;
+    await cache.salvarViagensAtivas([
+      viagemDeTeste({ id: 1, localSaida: 'A' }),
+      viagemDeTeste({ id: 2, localSaida: 'B' }),
+    ]);
+    await cache.salvarRegistros(CacheOfflineMotorista.chavePassageiros(1), [
+      passageiroViagemDeTeste({ nome: 'Ana Salva' }),
+    ]);
+    app.client.falhar('viagem', 'listarMinhasViagensAtivas', SEM_REDE);
+    app.client.falhar('viagem', 'listarPassageiros', SEM_REDE);
+    abrir();
+    expect(await screen.findByText('Ana Salva')).toBeInTheDocument();
+    await usuario.click(screen.getByRole('combobox', { name: 'Viagem' }));
+    await usuario.click(screen.getByRole('option', { name: 'B → Florianópolis' }));
+    const naoSalva =
+      'A lista desta viagem não está salva neste aparelho: é preciso conexão com a internet para carregá-la.';
+    expect(await screen.findByText(naoSalva)).toBeInTheDocument();
+    expect(screen.queryByText('Nenhum passageiro nesta viagem.')).not.toBeInTheDocument();
+    expect(screen.queryByText('Ana Salva')).not.toBeInTheDocument();
+    await usuario.click(screen.getByRole('tab', { name: 'Encomendas' }));
+    expect(screen.getByText(naoSalva)).toBeInTheDocument();
+    expect(screen.queryByText('Nenhuma encomenda pendente de embarque.')).not.toBeInTheDocument();
+
+    app.client.responder('viagem', 'listarPassageiros', [passageiroViagemDeTeste({ nome: 'Bia de B' })]);
+    await usuario.click(screen.getByRole('tab', { name: 'Passageiros' }));
+    // The band's button reloads the trips; the one in place of the list reloads this trip's list.
+    const botoes = screen.getAllByRole('button', { name: 'Tentar de novo' });
+    await usuario.click(botoes.at(-1)!);
+    expect(await screen.findByText('Bia de B')).toBeInTheDocument();
+    expect(app.client.chamadas('viagem', 'listarPassageiros').at(-1)).toEqual({ viagemId: 2 });
+  });
+
+  it('in English, the unsaved list reads in English', async () => {
+    await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1 })]);
+    app.client.falhar('viagem', 'listarMinhasViagensAtivas', SEM_REDE);
+    app.client.falhar('viagem', 'listarPassageiros', SEM_REDE);
+    renderNoApp(<MotoristaHomeScreen modoAdmin={false} />, { platform: app.platform, idioma: 'en' });
+    expect(
+      await screen.findByText(
+        "This trip's list is not saved on this device: it needs an internet connection to load.",
+      ),
+    ).toBeInTheDocument();
+  });
+
+  it('a list load refused online, with no copy, says why in the shared words', async () => {
+    app.client.responder('viagem', 'listarMinhasViagensAtivas', [viagemDeTeste({ id: 1 })]);
+    app.client.falhar('viagem', 'listarPassageiros', new ClientError('Internal Server Error', 500));
+    abrir();
+    expect(await screen.findByText(/^Não foi possível carregar a viagem: /)).toBeInTheDocument();
+    expect(screen.queryByText('Nenhum passageiro nesta viagem.')).not.toBeInTheDocument();
   });
 
   it('falls back to the saved copy under the band; parcels are never shown from it', async () => {
@@ -255,5 +323,64 @@ describe('MotoristaHomeScreen', () => {
     await usuario.click(screen.getByRole('button', { name: 'Concluir viagem' }));
     await usuario.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Concluir' }));
     await waitFor(() => expect(app.client.chamadas('viagem', 'concluir')).toEqual([{ viagemId: 1 }]));
+  });
+
+  describe('a failed change is said in the shared words and leaves the screen as it was', () => {
+    const NAO_CONCLUIDO = 'Não foi possível concluir: sem conexão com o servidor';
+
+    beforeEach(() => {
+      app.client.responder('viagem', 'listarMinhasViagensAtivas', [viagemDeTeste({ id: 1 })]);
+      app.client.responder('viagem', 'listarPassageiros', [passageiroViagemDeTeste({ id: 5, nome: 'Bia' })]);
+    });
+
+    it('starting opens no navigation', async () => {
+      app.client.falhar('viagem', 'iniciar', SEM_REDE);
+      abrir();
+      await usuario.click(await screen.findByRole('button', { name: 'Iniciar viagem' }));
+      expect(await screen.findByText(NAO_CONCLUIDO)).toBeInTheDocument();
+      expect(screen.queryByText('Navegação de pontos')).not.toBeInTheDocument();
+      expect(app.client.chamadas('viagem', 'listarMinhasViagensAtivas')).toHaveLength(1);
+    });
+
+    it('completing keeps the trip', async () => {
+      app.client.falhar('viagem', 'concluir', SEM_REDE);
+      abrir();
+      await usuario.click(await screen.findByRole('button', { name: 'Concluir viagem' }));
+      await usuario.click(
+        within(await screen.findByRole('dialog')).getByRole('button', { name: 'Concluir' }),
+      );
+      expect(await screen.findByText(NAO_CONCLUIDO)).toBeInTheDocument();
+      expect(screen.getByText('Bia')).toBeInTheDocument();
+      expect(app.client.chamadas('viagem', 'listarMinhasViagensAtivas')).toHaveLength(1);
+    });
+
+    it('removing keeps the passenger', async () => {
+      app.client.falhar('passageiro', 'removerDaViagem', SEM_REDE);
+      abrir();
+      await usuario.click(await screen.findByRole('button', { name: 'Remover passageiro' }));
+      expect(await screen.findByText(NAO_CONCLUIDO)).toBeInTheDocument();
+      expect(screen.getByText('Bia')).toBeInTheDocument();
+      expect(app.client.chamadas('viagem', 'listarPassageiros')).toHaveLength(1);
+    });
+
+    it('adding opens the dialog again with what was typed, to send again', async () => {
+      app.client.falhar('passageiro', 'adicionarNaViagem', SEM_REDE);
+      abrir();
+      await usuario.click(await screen.findByRole('button', { name: 'Adicionar passageiro' }));
+      let dialogo = await screen.findByRole('dialog');
+      await usuario.type(within(dialogo).getByLabelText('Nome'), 'Caio');
+      await usuario.type(within(dialogo).getByLabelText('RG ou CPF'), '12.345');
+      await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+      expect(await screen.findByText(NAO_CONCLUIDO)).toBeInTheDocument();
+      dialogo = await screen.findByRole('dialog');
+      expect(within(dialogo).getByLabelText('Nome')).toHaveValue('Caio');
+      expect(within(dialogo).getByLabelText('RG ou CPF')).toHaveValue('12.345');
+
+      app.client.responder('passageiro', 'adicionarNaViagem', passageiroViagemDeTeste({ id: 6 }));
+      await usuario.click(within(dialogo).getByRole('button', { name: 'Adicionar' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+      expect(app.client.chamadas('passageiro', 'adicionarNaViagem')).toHaveLength(2);
+      await waitFor(() => expect(app.client.chamadas('viagem', 'listarPassageiros')).toHaveLength(2));
+    });
   });
 });

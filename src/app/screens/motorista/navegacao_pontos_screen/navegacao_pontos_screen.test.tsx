@@ -1,16 +1,16 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ClientError } from '../../../protocol/client/client_error';
-import { PlanoRota } from '../../../protocol/viagens/plano_rota';
-import { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { CacheOfflineMotorista } from '../../core/cache_offline_motorista';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { pontoDeTeste } from '../../testing/registros_de_teste';
-import type { MapaTrajetoLeafletProps } from '../../widgets/mapa_trajeto/mapa_leaflet';
-import { entrarComoMotorista } from './motorista_testes';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { PlanoRota } from '../../../../protocol/viagens/plano_rota';
+import { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { CacheOfflineMotorista } from '../../../core/cache_offline_motorista';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { pontoDeTeste } from '../../../testing/registros_de_teste';
+import type { MapaTrajetoLeafletProps } from '../../../widgets/mapa_trajeto/mapa_leaflet';
+import { entrarComoMotorista } from '../motorista_testes';
 import { linkDirecoes, NavegacaoPontosScreen } from './navegacao_pontos_screen';
 
-vi.mock('../../widgets/mapa_trajeto/mapa_leaflet', () => ({
+vi.mock('../../../widgets/mapa_trajeto/mapa_leaflet', () => ({
   MapaTrajetoLeaflet: ({ pontos, origem }: MapaTrajetoLeafletProps) => (
     <div
       data-testid="mapa-trajeto"
