@@ -1,15 +1,15 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { useObservable } from '../../../core_lib/use_observable';
-import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import { textoDaFalha } from '../../core/falhas';
-import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { VistaDeFalha } from '../../widgets/vista_de_falha';
-import { AppPassageiroScreenState } from './app_passageiro/app_passageiro_state';
-import { SecaoDominio, SecaoPrivacidade } from './app_passageiro/secao_dominio_privacidade';
-import { SecaoAndroid, SecaoEndereco } from './app_passageiro/secao_endereco_android';
-import { abrirAssistente, SecaoMarca } from './app_passageiro/secao_marca';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
+import { textoDaFalha } from '../../../core/falhas';
+import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { VistaDeFalha } from '../../../widgets/vista_de_falha';
+import { AppPassageiroScreenState } from './app_passageiro_state';
+import { SecaoDominio, SecaoPrivacidade } from './secao_dominio_privacidade';
+import { SecaoAndroid, SecaoEndereco } from './secao_endereco_android';
+import { abrirAssistente, SecaoMarca } from './secao_marca';
 
 /**
  * Where an administrator manages the company's passenger app: brand, address, custom domain,

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ClientError } from '../../../protocol/client/client_error';
-import { TipoParadaViagem } from '../../../protocol/viagens/enums';
-import type { Viagem } from '../../../protocol/viagens/viagem';
-import { renderNoApp } from '../../testing/app_test_harness';
-import { passageiroViagemDeTeste, pontoDeTeste } from '../../testing/registros_de_teste';
-import { AdminHomeScreen } from './admin_home_screen';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { TipoParadaViagem } from '../../../../protocol/viagens/enums';
+import type { Viagem } from '../../../../protocol/viagens/viagem';
+import { renderNoApp } from '../../../testing/app_test_harness';
+import { passageiroViagemDeTeste, pontoDeTeste } from '../../../testing/registros_de_teste';
+import { AdminHomeScreen } from '../admin_home_screen';
 import { lerValorTotal, lerVolumes } from './atalhos_inicio';
 import {
   aceitarPassageiros,

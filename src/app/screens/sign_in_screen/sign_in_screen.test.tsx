@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { type EmailIdpMethod, sessaoDeTeste } from '../../auth/testing/fake_email_idp';
-import { EmailAccountLoginException } from '../../protocol/client/auth_idp_exceptions';
-import { AuthGate } from '../auth_gate';
-import { renderNoApp } from '../testing/app_test_harness';
+import { type EmailIdpMethod, sessaoDeTeste } from '../../../auth/testing/fake_email_idp';
+import { EmailAccountLoginException } from '../../../protocol/client/auth_idp_exceptions';
+import { AuthGate } from '../../auth_gate';
+import { renderNoApp } from '../../testing/app_test_harness';
 import { SignInScreen } from './sign_in_screen';
 import { abrir, app, botao, email, idp, senha, titulo, usarTelaDeEntrada } from './sign_in_screen.testing';
 

@@ -3,7 +3,7 @@ import type { ConviteValidado } from '../../../protocol/auth/convite_validado';
 import { client, codigoConviteMotoristaPendente } from '../../core/app_globals';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
-import { type EstadoCodigo, FormularioCodigoConvite, PaginaOnboarding } from '../onboarding/onboarding_comum';
+import { type EstadoCodigo, FormularioCodigoConvite, PaginaOnboarding } from './onboarding_comum';
 
 /** The confirmation text of a checked invitation: who invites, and for which role. */
 function textoConviteConfirmado(l: AppLocalizations, convite: ConviteValidado): string {

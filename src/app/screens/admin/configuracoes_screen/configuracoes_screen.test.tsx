@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ClientError } from '../../../protocol/client/client_error';
-import { Configuracao } from '../../../protocol/empresas/configuracao';
-import { DOMINIO_PLATAFORMA } from '../../core/marca_util';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { Configuracao } from '../../../../protocol/empresas/configuracao';
+import { DOMINIO_PLATAFORMA } from '../../../core/marca_util';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import {
   EMPRESA_ID,
   empresaDeTeste,
   permissaoDeTeste,
   usuarioDeTeste,
-} from '../../testing/registros_de_teste';
+} from '../../../testing/registros_de_teste';
 import { ConfiguracoesScreen } from './configuracoes_screen';
 
 vi.setConfig({ testTimeout: 20_000 });

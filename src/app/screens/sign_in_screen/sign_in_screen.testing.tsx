@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import type { EmailIdpCalls } from '../../auth/formulario_autenticacao_email';
-import { type EmailIdpMethod, FakeEmailIdp } from '../../auth/testing/fake_email_idp';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
+import type { EmailIdpCalls } from '../../../auth/formulario_autenticacao_email';
+import { type EmailIdpMethod, FakeEmailIdp } from '../../../auth/testing/fake_email_idp';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
 import { SignInScreen } from './sign_in_screen';
 
 // What the sign-in screen's test files share; each calls `usarTelaDeEntrada()` once.

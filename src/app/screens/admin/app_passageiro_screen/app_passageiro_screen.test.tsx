@@ -1,13 +1,13 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { ClientError } from '../../../protocol/client/client_error';
-import { DescricaoUpload } from '../../../protocol/core/descricao_upload';
-import { Empresa } from '../../../protocol/empresas/empresa';
-import { EmpresaBranding } from '../../../protocol/empresas/empresa_branding';
-import { EstadoAppAndroid } from '../../../protocol/empresas/estado_app_android';
-import { DOMINIO_PLATAFORMA, IP_SERVIDOR_WEB } from '../../core/marca_util';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { EMPRESA_ID } from '../../testing/registros_de_teste';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { DescricaoUpload } from '../../../../protocol/core/descricao_upload';
+import { Empresa } from '../../../../protocol/empresas/empresa';
+import { EmpresaBranding } from '../../../../protocol/empresas/empresa_branding';
+import { EstadoAppAndroid } from '../../../../protocol/empresas/estado_app_android';
+import { DOMINIO_PLATAFORMA, IP_SERVIDOR_WEB } from '../../../core/marca_util';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { EMPRESA_ID } from '../../../testing/registros_de_teste';
 import { AppPassageiroScreen } from './app_passageiro_screen';
 
 vi.setConfig({ testTimeout: 20_000 });

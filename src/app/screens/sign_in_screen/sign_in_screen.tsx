@@ -2,7 +2,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Paper, Stack, Typography } from '@mui/material';
 import { type KeyboardEvent, useEffect, useEffectEvent, useMemo, useState } from 'react';
-import type { AuthTexts } from '../../auth/auth_texts';
+import type { AuthTexts } from '../../../auth/auth_texts';
 import {
   EmailAuthController,
   emailIdpDoCliente,
@@ -10,11 +10,11 @@ import {
   mensagemErroAutenticacao,
   type PortasFormulario,
   TentativaEnvioController,
-} from '../../auth/formulario_autenticacao_email';
-import { useObservable } from '../../core_lib/use_observable';
-import { coresTrovia, estiloBotaoTexto, estiloBotaoTextoNoNavy } from '../../design_system/theme';
-import { preguicosa } from '../../design_system/widgets/preguicosa';
-import { useEhCompacto } from '../../design_system/widgets/responsive';
+} from '../../../auth/formulario_autenticacao_email';
+import { useObservable } from '../../../core_lib/use_observable';
+import { coresTrovia, estiloBotaoTexto, estiloBotaoTextoNoNavy } from '../../../design_system/theme';
+import { preguicosa } from '../../../design_system/widgets/preguicosa';
+import { useEhCompacto } from '../../../design_system/widgets/responsive';
 import {
   cadastroEmpresaNova,
   client,
@@ -22,15 +22,17 @@ import {
   entrouComSenha,
   platform,
   sessao,
-} from '../core/app_globals';
-import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
-import { useContextoTela } from '../widgets/contexto_tela';
-import { TroviaLockup } from '../widgets/trovia_lockup';
-import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './auth/sign_in_rules';
-import { TroviaBusAuthTexts } from './auth/trovia_bus_auth_texts';
+} from '../../core/app_globals';
+import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
+import { useContextoTela } from '../../widgets/contexto_tela';
+import { TroviaLockup } from '../../widgets/trovia_lockup';
+import { aplicarRegraDoConvite, temCodigo, tentarLoginComEnter } from './sign_in_rules';
+import { TroviaBusAuthTexts } from './trovia_bus_auth_texts';
 
 const ValidarConviteMotoristaScreen = preguicosa(() =>
-  import('./auth/validar_convite_motorista_screen').then((m) => m.ValidarConviteMotoristaScreen),
+  import('../onboarding_screen/validar_convite_motorista_screen').then(
+    (m) => m.ValidarConviteMotoristaScreen,
+  ),
 );
 
 /** `texts`: the form's texts over the current localisation. */

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { EmailAccountPasswordResetException } from '../../protocol/client/auth_idp_exceptions';
-import { cadastroEmpresaNova, codigoConviteMotoristaPendente } from '../core/app_globals';
+import { EmailAccountPasswordResetException } from '../../../protocol/client/auth_idp_exceptions';
+import { cadastroEmpresaNova, codigoConviteMotoristaPendente } from '../../core/app_globals';
 import {
   abrir,
   app,

@@ -16,25 +16,25 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useEffect, useState } from 'react';
-import { useObservable } from '../../../core_lib/use_observable';
-import { useOptionalPageRoute } from '../../../design_system/navigation';
-import { coresTrovia } from '../../../design_system/theme';
-import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import { platform } from '../../core/app_globals';
-import { enderecoPassageiro, enderecoSlug } from '../../core/marca_util';
-import { BarraDePagina } from '../../widgets/barra_de_pagina';
-import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { copiarComAviso } from '../../widgets/copiar_com_aviso';
-import { ImagemRede } from '../../widgets/imagem_rede';
-import { SeletorCorMarca } from '../../widgets/seletor_cor_marca';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { useOptionalPageRoute } from '../../../../design_system/navigation';
+import { coresTrovia } from '../../../../design_system/theme';
+import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
+import { platform } from '../../../core/app_globals';
+import { enderecoPassageiro, enderecoSlug } from '../../../core/marca_util';
+import { BarraDePagina } from '../../../widgets/barra_de_pagina';
+import { type ContextoTela, useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { copiarComAviso } from '../../../widgets/copiar_com_aviso';
+import { ImagemRede } from '../../../widgets/imagem_rede';
+import { SeletorCorMarca } from '../../../widgets/seletor_cor_marca';
 import {
   CriarAppEmpresaScreenState,
   indice,
   opcoesDeFundo,
   Passo,
   sugestoesDeCor,
-} from './criar_app_empresa/criar_app_empresa_state';
-import { previaAba, previaApp, previaCelular } from './criar_app_empresa/previas';
+} from './criar_app_empresa_state';
+import { previaAba, previaApp, previaCelular } from './previas';
 
 const cinza = { color: 'text.secondary' } as const;
 

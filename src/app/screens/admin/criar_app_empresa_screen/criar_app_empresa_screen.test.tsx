@@ -1,18 +1,18 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useNavigator } from '../../../design_system/navigation';
-import { ClientError } from '../../../protocol/client/client_error';
-import { DescricaoUpload } from '../../../protocol/core/descricao_upload';
-import { Empresa } from '../../../protocol/empresas/empresa';
-import { EmpresaBranding } from '../../../protocol/empresas/empresa_branding';
-import { PropostaIdentidade } from '../../../protocol/empresas/proposta_identidade';
-import { encodeBase64 } from '../../../protocol/serialization/codecs';
-import { DOMINIO_PLATAFORMA, hexDeCor } from '../../core/marca_util';
-import { PaletaCores } from '../../core/paleta_cores';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { EMPRESA_ID } from '../../testing/registros_de_teste';
-import { indice, Passo, sugestoesDeCor } from './criar_app_empresa/criar_app_empresa_state';
+import { useNavigator } from '../../../../design_system/navigation';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { DescricaoUpload } from '../../../../protocol/core/descricao_upload';
+import { Empresa } from '../../../../protocol/empresas/empresa';
+import { EmpresaBranding } from '../../../../protocol/empresas/empresa_branding';
+import { PropostaIdentidade } from '../../../../protocol/empresas/proposta_identidade';
+import { encodeBase64 } from '../../../../protocol/serialization/codecs';
+import { DOMINIO_PLATAFORMA, hexDeCor } from '../../../core/marca_util';
+import { PaletaCores } from '../../../core/paleta_cores';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { EMPRESA_ID } from '../../../testing/registros_de_teste';
 import { CriarAppEmpresaScreen } from './criar_app_empresa_screen';
+import { indice, Passo, sugestoesDeCor } from './criar_app_empresa_state';
 
 vi.setConfig({ testTimeout: 20_000 });
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { EmailAccountLoginException } from '../../protocol/client/auth_idp_exceptions';
-import { ClientError } from '../../protocol/client/client_error';
-import { cadastroEmpresaNova } from '../core/app_globals';
+import { EmailAccountLoginException } from '../../../protocol/client/auth_idp_exceptions';
+import { ClientError } from '../../../protocol/client/client_error';
+import { cadastroEmpresaNova } from '../../core/app_globals';
 import { abrir, botao, email, idp, senha, usarTelaDeEntrada } from './sign_in_screen.testing';
 
 usarTelaDeEntrada();

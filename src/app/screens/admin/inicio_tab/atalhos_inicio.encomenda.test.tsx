@@ -1,7 +1,11 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { ClientError } from '../../../protocol/client/client_error';
-import { encomendaDeTeste, passageiroViagemDeTeste, viagemDeTeste } from '../../testing/registros_de_teste';
+import { ClientError } from '../../../../protocol/client/client_error';
+import {
+  encomendaDeTeste,
+  passageiroViagemDeTeste,
+  viagemDeTeste,
+} from '../../../testing/registros_de_teste';
 import {
   aceitarEncomendas,
   app,

@@ -11,16 +11,16 @@ import {
   TextField,
 } from '@mui/material';
 import { useState } from 'react';
-import { lerDecimal, lerInteiro } from '../../../core_lib/formatters/numero';
-import type { DialogHandle } from '../../../design_system/navigation';
-import { StatusViagem, TipoParadaViagem } from '../../../protocol/viagens/enums';
-import type { PontoEmbarque } from '../../../protocol/viagens/ponto_embarque';
-import type { Viagem } from '../../../protocol/viagens/viagem';
-import { alterar, alterarPorDialogo } from '../../core/alteracao';
-import { client } from '../../core/app_globals';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import type { ContextoTela } from '../../widgets/contexto_tela';
-import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
+import { lerDecimal, lerInteiro } from '../../../../core_lib/formatters/numero';
+import type { DialogHandle } from '../../../../design_system/navigation';
+import { StatusViagem, TipoParadaViagem } from '../../../../protocol/viagens/enums';
+import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
+import type { Viagem } from '../../../../protocol/viagens/viagem';
+import { alterar, alterarPorDialogo } from '../../../core/alteracao';
+import { client } from '../../../core/app_globals';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import type { ContextoTela } from '../../../widgets/contexto_tela';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
 
 /** Planned or running: the trips the shortcuts work on. */
 function ehViagemAtiva(viagem: Viagem): boolean {

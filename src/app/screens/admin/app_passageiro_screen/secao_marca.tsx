@@ -281,7 +281,7 @@ export async function abrirAssistente(
   estado: AppPassageiroScreenState,
   contexto: ContextoTela,
 ): Promise<void> {
-  const { CriarAppEmpresaScreen } = await import('../criar_app_empresa_screen');
+  const { CriarAppEmpresaScreen } = await import('../criar_app_empresa_screen/criar_app_empresa_screen');
   await contexto.navigator.push<boolean>(() => <CriarAppEmpresaScreen />);
   if (contexto.montado()) await estado.carregar();
 }

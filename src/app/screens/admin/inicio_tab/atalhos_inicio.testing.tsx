@@ -1,16 +1,16 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach } from 'vitest';
-import type { Viagem } from '../../../protocol/viagens/viagem';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
+import type { Viagem } from '../../../../protocol/viagens/viagem';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import {
   encomendaDeTeste,
   passageiroViagemDeTeste,
   responderEscritorio,
   viagemDeTeste,
-} from '../../testing/registros_de_teste';
-import { precarregarTelasDoShell } from '../telas_do_shell';
-import { AdminHomeScreen } from './admin_home_screen';
+} from '../../../testing/registros_de_teste';
+import { precarregarTelasDoShell } from '../../telas_do_shell';
+import { AdminHomeScreen } from '../admin_home_screen';
 
 // What the home shortcuts' test files share; each calls `usarAtalhos()` once.
 

@@ -2,12 +2,12 @@ import Business from '@mui/icons-material/Business';
 import Key from '@mui/icons-material/Key';
 import Logout from '@mui/icons-material/Logout';
 import { Button, Stack, Typography } from '@mui/material';
-import { cadastroEmpresaNova, codigoConviteMotoristaPendente, encerrarSessao } from '../core/app_globals';
-import { useContextoTela } from '../widgets/contexto_tela';
-import { AceitandoConviteMotorista } from './onboarding/aceitando_convite_motorista';
-import { AdminOnboardingScreen } from './onboarding/admin_onboarding_screen';
-import { MotoristaOnboardingScreen } from './onboarding/motorista_onboarding_screen';
-import { CartaoPapel, PaginaOnboarding } from './onboarding/onboarding_comum';
+import { cadastroEmpresaNova, codigoConviteMotoristaPendente, encerrarSessao } from '../../core/app_globals';
+import { useContextoTela } from '../../widgets/contexto_tela';
+import { AceitandoConviteMotorista } from './aceitando_convite_motorista';
+import { AdminOnboardingScreen } from './admin_onboarding_screen';
+import { MotoristaOnboardingScreen } from './motorista_onboarding_screen';
+import { CartaoPapel, PaginaOnboarding } from './onboarding_comum';
 
 /**
  * For an account of no company yet. The kept invitation and the new-company choice are read when

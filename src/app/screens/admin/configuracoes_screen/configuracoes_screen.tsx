@@ -14,14 +14,14 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { useObservable } from '../../../core_lib/use_observable';
-import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import { permissoes } from '../../core/app_globals';
-import { ModuloPermissao } from '../../core/permissoes_controller';
-import { abrirImpressoras } from '../../impressao/impressao_documentos_bus';
-import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { VistaDeFalha } from '../../widgets/vista_de_falha';
-import { ConfiguracoesScreenState } from './configuracoes/configuracoes_state';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
+import { permissoes } from '../../../core/app_globals';
+import { ModuloPermissao } from '../../../core/permissoes_controller';
+import { abrirImpressoras } from '../../../impressao/impressao_documentos_bus';
+import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { VistaDeFalha } from '../../../widgets/vista_de_falha';
+import { ConfiguracoesScreenState } from './configuracoes_state';
 
 const PARCELAS = Array.from({ length: 12 }, (_, i) => i + 1);
 

@@ -3,21 +3,21 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import PersonAddAlt1 from '@mui/icons-material/PersonAddAlt1';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useRef } from 'react';
-import { useCarga } from '../../../core_lib/use_carga';
-import { useObservable } from '../../../core_lib/use_observable';
-import { coresTrovia } from '../../../design_system/theme';
-import { preguicosa } from '../../../design_system/widgets/preguicosa';
-import type { Usuario } from '../../../protocol/auth/usuario';
-import { client, permissoes } from '../../core/app_globals';
-import { ModuloPermissao } from '../../core/permissoes_controller';
-import { type Icone, useAppShellController } from '../../widgets/app_shell_controller';
-import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { verificarTermoOperador } from '../../widgets/termo_operador';
-import { FaixaImplantacao } from '../implantacao/faixa_implantacao';
+import { useCarga } from '../../../../core_lib/use_carga';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { coresTrovia } from '../../../../design_system/theme';
+import { preguicosa } from '../../../../design_system/widgets/preguicosa';
+import type { Usuario } from '../../../../protocol/auth/usuario';
+import { client, permissoes } from '../../../core/app_globals';
+import { ModuloPermissao } from '../../../core/permissoes_controller';
+import { type Icone, useAppShellController } from '../../../widgets/app_shell_controller';
+import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { verificarTermoOperador } from '../../../widgets/termo_operador';
+import { FaixaImplantacao } from '../../implantacao/faixa_implantacao';
 import { incluirEncomenda, incluirPassageiro } from './atalhos_inicio';
 
 const MotoristaHomeScreen = preguicosa(() =>
-  import('../motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
+  import('../../motorista/motorista_home_screen').then((m) => m.MotoristaHomeScreen),
 );
 
 /** The greeting: the first name, or the bare greeting while the user is not loaded. */

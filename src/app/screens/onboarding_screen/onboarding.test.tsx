@@ -8,8 +8,8 @@ import { AuthSuccess } from '../../../protocol/client/auth_modules';
 import { ClientError } from '../../../protocol/client/client_error';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
 import { empresaDeTeste } from '../../testing/registros_de_teste';
-import { ValidarConviteMotoristaScreen } from '../auth/validar_convite_motorista_screen';
-import { OnboardingScreen } from '../onboarding_screen';
+import { OnboardingScreen } from './onboarding_screen';
+import { ValidarConviteMotoristaScreen } from './validar_convite_motorista_screen';
 
 const semEmpresa = AuthSuccess.fromJson({
   authStrategy: 'session',
