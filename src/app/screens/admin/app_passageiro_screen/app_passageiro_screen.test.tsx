@@ -90,8 +90,17 @@ describe('AppPassageiroScreen: load and sections', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'ClientError: Internal server error, statusCode = 500',
     );
-    app.client.responder('empresa', 'estadoAppAndroid', () => EstadoAppAndroid.fromJson(android));
+    let responder!: () => void;
+    app.client.responder(
+      'empresa',
+      'estadoAppAndroid',
+      () => new Promise((resolve) => (responder = () => resolve(EstadoAppAndroid.fromJson(android)))),
+    );
     await usuario.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    // The error view stays while the new load runs, until its answer is in.
+    await waitFor(() => expect(app.client.chamadas('empresa', 'estadoAppAndroid')).toHaveLength(2));
+    expect(screen.getByRole('alert')).toHaveTextContent('Internal server error');
+    responder();
     expect(await screen.findByRole('heading', { name: 'Marca' })).toBeInTheDocument();
   });
 

@@ -1,6 +1,7 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
+import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
 import { textoDaFalha } from '../../../core/falhas';
@@ -21,10 +22,7 @@ export function AppPassageiroScreen() {
   const { l } = contexto;
   const [estado] = useState(() => new AppPassageiroScreenState());
   useObservable(estado);
-  useEffect(() => {
-    estado.mostrar();
-    return () => estado.ocultar();
-  }, [estado]);
+  useMostrado(estado);
   useUmaVez(() => void estado.carregar());
 
   if (estado.falhou) {

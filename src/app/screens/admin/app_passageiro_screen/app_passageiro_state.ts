@@ -1,10 +1,9 @@
-import { Carga } from '../../../../core_lib/carga';
+import { EstadoDaTela } from '../../../../core_lib/carga';
 import type { Empresa } from '../../../../protocol/empresas/empresa';
 import type { EmpresaBranding } from '../../../../protocol/empresas/empresa_branding';
 import type { EstadoAppAndroid } from '../../../../protocol/empresas/estado_app_android';
-import { Observable } from '../../../../protocol/observable';
+import { alterar } from '../../../core/alteracao';
 import { client } from '../../../core/app_globals';
-import { mostrarNaoConcluido } from '../../../core/falhas';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
 
 /** What one load of the passenger-app screen brings. */
@@ -35,18 +34,13 @@ async function buscarDados(): Promise<DadosAppPassageiro> {
  * The passenger-app screen's state: the loaded data, the failure of the last load, the busy flag of
  * its actions and the custom-domain field. Results are dropped once the screen is gone.
  */
-export class AppPassageiroScreenState extends Observable {
-  readonly #carga = new Carga<DadosAppPassageiro>(buscarDados);
-  #erro: unknown = null;
-  #falhou = false;
+export class AppPassageiroScreenState extends EstadoDaTela {
+  // Each successful load sets the custom-domain field from the company, typed text or not.
+  readonly #carga = this.novaCarga<DadosAppPassageiro>(buscarDados, (dados) => {
+    this.#dominio = dados.empresa.dominioProprio ?? '';
+  });
   #ocupado = false;
   #dominio = '';
-  #mostrada = true;
-
-  constructor() {
-    super();
-    this.#carga.addListener(() => this.#aoCarregar());
-  }
 
   get dados(): DadosAppPassageiro | undefined {
     return this.#carga.valor;
@@ -54,11 +48,11 @@ export class AppPassageiroScreenState extends Observable {
 
   /** The last load failed; it stays so while a retry runs, until a load succeeds. */
   get falhou(): boolean {
-    return this.#falhou;
+    return this.#carga.terminouEmFalha;
   }
 
   get erro(): unknown {
-    return this.#erro;
+    return this.#carga.falhaDoFim;
   }
 
   get ocupado(): boolean {
@@ -75,38 +69,9 @@ export class AppPassageiroScreenState extends Observable {
     this.notifyListeners();
   }
 
-  get mostrada(): boolean {
-    return this.#mostrada;
-  }
-
-  mostrar(): void {
-    this.#mostrada = true;
-    this.#carga.mostrar();
-  }
-
-  ocultar(): void {
-    this.#mostrada = false;
-    this.#carga.ocultar();
-  }
-
   /** Loads company, Android state and branding; never fails (a failure sets `falhou`). */
   async carregar(): Promise<void> {
     await this.#carga.carregar();
-  }
-
-  #aoCarregar(): void {
-    const carga = this.#carga;
-    // While a load runs the screen keeps what it showed, the error view included.
-    if (carga.carregando) return;
-    if (carga.falhou) {
-      this.#falhou = true;
-      this.#erro = carga.falha;
-    } else if (carga.carregado) {
-      this.#falhou = false;
-      this.#erro = null;
-      this.#dominio = carga.valor?.empresa.dominioProprio ?? '';
-    }
-    this.notifyListeners();
   }
 
   /**
@@ -117,13 +82,8 @@ export class AppPassageiroScreenState extends Observable {
     if (this.#ocupado) return;
     this.#ocupado = true;
     this.notifyListeners();
-    try {
-      await acao();
-    } catch (falha) {
-      if (this.#mostrada) mostrarNaoConcluido(contexto, falha);
-    } finally {
-      this.#ocupado = false;
-      if (this.#mostrada) this.notifyListeners();
-    }
+    await alterar({ ...contexto, montado: () => this.mostrado }, acao);
+    this.#ocupado = false;
+    if (this.mostrado) this.notifyListeners();
   }
 }

@@ -13,7 +13,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
+import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
 import { permissoes } from '../../../core/app_globals';
@@ -37,10 +38,7 @@ export function ConfiguracoesScreen() {
   const [estado] = useState(() => new ConfiguracoesScreenState());
   useObservable(estado);
   useObservable(permissoes());
-  useEffect(() => {
-    estado.mostrar();
-    return () => estado.ocultar();
-  }, [estado]);
+  useMostrado(estado);
   useUmaVez(() => void estado.carregar());
 
   if (estado.carregando) {

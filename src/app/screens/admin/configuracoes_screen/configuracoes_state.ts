@@ -1,8 +1,10 @@
-import { Carga } from '../../../../core_lib/carga';
+import { EstadoDaTela } from '../../../../core_lib/carga';
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
-import { Observable } from '../../../../protocol/observable';
+import type { Configuracao } from '../../../../protocol/empresas/configuracao';
+import type { Empresa } from '../../../../protocol/empresas/empresa';
+import { alterar } from '../../../core/alteracao';
 import { client } from '../../../core/app_globals';
-import { mostrarNaoConcluido, textoDaFalha } from '../../../core/falhas';
+import { textoDaFalha } from '../../../core/falhas';
 import { enderecoPassageiro } from '../../../core/marca_util';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
@@ -20,7 +22,7 @@ function textoDoValor(valor: number): string {
  * company's code and passenger address. Nothing is sent before `salvar`. The access token lives
  * only here, in its field, while the screen is open.
  */
-export class ConfiguracoesScreenState extends Observable {
+export class ConfiguracoesScreenState extends EstadoDaTela {
   #token = '';
   #valor = '';
   #publicKey = '';
@@ -30,12 +32,14 @@ export class ConfiguracoesScreenState extends Observable {
   #parcelasMaximas = 1;
   #codigo: string | null = null;
   #endereco: string | null = null;
-  #mostrada = true;
   /** The settings and the company; only the newest load, while shown, fills the fields. */
-  readonly #carga = new Carga(async () => ({
-    configuracao: await client().configuracao.obter(),
-    empresa: await client().empresa.minhaEmpresa(),
-  }));
+  readonly #carga = this.novaCarga(
+    async () => ({
+      configuracao: await client().configuracao.obter(),
+      empresa: await client().empresa.minhaEmpresa(),
+    }),
+    (dados) => this.#preencher(dados),
+  );
 
   get token(): string {
     return this.#token;
@@ -119,35 +123,21 @@ export class ConfiguracoesScreenState extends Observable {
     );
   }
 
-  mostrar(): void {
-    this.#mostrada = true;
-    this.#carga.mostrar();
-  }
-
-  ocultar(): void {
-    this.#mostrada = false;
-    this.#carga.ocultar();
-  }
-
   /** Loads the settings, then the company, and fills every field from them. Never fails. */
   async carregar(): Promise<void> {
-    const carregada = this.#carga.carregar();
-    this.notifyListeners();
-    if (!(await carregada)) return;
-    const resposta = this.#carga.valor;
-    if (!this.#carga.falhou && resposta) {
-      const { configuracao, empresa } = resposta;
-      this.#token = configuracao.mercadoPagoAccessToken ?? '';
-      this.#valor = textoDoValor(configuracao.valorPorVolumeEncomenda);
-      this.#publicKey = configuracao.mercadoPagoPublicKey ?? '';
-      this.#mercadoPagoAtivo = configuracao.mercadoPagoAtivo;
-      this.#aceitaPix = configuracao.aceitaPix;
-      this.#aceitaCartao = configuracao.aceitaCartao;
-      this.#parcelasMaximas = configuracao.parcelasMaximas;
-      this.#codigo = empresa.slug;
-      this.#endereco = enderecoPassageiro(empresa);
-    }
-    this.notifyListeners();
+    await this.#carga.carregar();
+  }
+
+  #preencher({ configuracao, empresa }: { configuracao: Configuracao; empresa: Empresa }): void {
+    this.#token = configuracao.mercadoPagoAccessToken ?? '';
+    this.#valor = textoDoValor(configuracao.valorPorVolumeEncomenda);
+    this.#publicKey = configuracao.mercadoPagoPublicKey ?? '';
+    this.#mercadoPagoAtivo = configuracao.mercadoPagoAtivo;
+    this.#aceitaPix = configuracao.aceitaPix;
+    this.#aceitaCartao = configuracao.aceitaCartao;
+    this.#parcelasMaximas = configuracao.parcelasMaximas;
+    this.#codigo = empresa.slug;
+    this.#endereco = enderecoPassageiro(empresa);
   }
 
   /**
@@ -167,24 +157,24 @@ export class ConfiguracoesScreenState extends Observable {
       );
       return;
     }
-    try {
-      await client().configuracao.atualizar({
-        mercadoPagoAccessToken: this.#token,
-        mercadoPagoAtivo: this.#mercadoPagoAtivo,
-        mercadoPagoPublicKey: this.#publicKey.trim(),
-        aceitaPix: this.#aceitaPix,
-        aceitaCartao: this.#aceitaCartao,
-        parcelasMaximas: this.#parcelasMaximas,
-        valorPorVolumeEncomenda: valor,
-      });
-      if (this.#mostrada) messages.show(l.t('Configurações salvas.', 'Settings saved.'));
-    } catch (falha) {
-      if (this.#mostrada) mostrarNaoConcluido(contexto, falha);
-    }
+    await alterar(
+      { ...contexto, montado: () => this.mostrado },
+      () =>
+        client().configuracao.atualizar({
+          mercadoPagoAccessToken: this.#token,
+          mercadoPagoAtivo: this.#mercadoPagoAtivo,
+          mercadoPagoPublicKey: this.#publicKey.trim(),
+          aceitaPix: this.#aceitaPix,
+          aceitaCartao: this.#aceitaCartao,
+          parcelasMaximas: this.#parcelasMaximas,
+          valorPorVolumeEncomenda: valor,
+        }),
+      { sucesso: l.t('Configurações salvas.', 'Settings saved.') },
+    );
   }
 
   /** Puts `texto` on the clipboard and confirms with `confirmacao`, while the screen is shown. */
   copiar(contexto: Contexto, texto: string, confirmacao: string): Promise<void> {
-    return copiarComAviso({ ...contexto, montado: () => this.#mostrada }, texto, confirmacao);
+    return copiarComAviso({ ...contexto, montado: () => this.mostrado }, texto, confirmacao);
   }
 }
