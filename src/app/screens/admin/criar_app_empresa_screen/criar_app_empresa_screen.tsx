@@ -15,7 +15,8 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useState } from 'react';
+import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import { useOptionalPageRoute } from '../../../../design_system/navigation';
 import { coresTrovia } from '../../../../design_system/theme';
@@ -43,7 +44,8 @@ interface PassoProps {
   contexto: ContextoTela;
 }
 
-function passoLogo({ estado, contexto: { l } }: PassoProps) {
+function passoLogo({ estado, contexto }: PassoProps) {
+  const { l } = contexto;
   const temLogo = estado.temLogo;
   return (
     <AppSecao titulo={l.t('Logotipo e redes', 'Logo and social')}>
@@ -68,7 +70,7 @@ function passoLogo({ estado, contexto: { l } }: PassoProps) {
         sx={{ mt: 2 }}
         disabled={estado.enviando}
         startIcon={estado.enviando ? <CircularProgress size={18} /> : <UploadFile />}
-        onClick={() => void estado.enviarLogo()}
+        onClick={() => void estado.enviarLogo(contexto)}
       >
         {temLogo ? l.t('Trocar logotipo', 'Change logo') : l.t('Enviar logotipo', 'Upload logo')}
       </Button>
@@ -102,7 +104,7 @@ function passoLogo({ estado, contexto: { l } }: PassoProps) {
           variant="contained"
           startIcon={<AutoAwesome />}
           disabled={!temLogo}
-          onClick={() => void estado.gerar()}
+          onClick={() => void estado.gerar(contexto)}
         >
           {temLogo
             ? l.t('Gerar identidade', 'Generate identity')
@@ -238,7 +240,7 @@ function passoPublicar({ estado, contexto }: PassoProps) {
           variant="contained"
           disabled={estado.publicando}
           startIcon={estado.publicando ? <CircularProgress size={18} color="inherit" /> : <RocketLaunch />}
-          onClick={() => void estado.publicar()}
+          onClick={() => void estado.publicar(contexto)}
         >
           {l.t('Criar meu app', 'Create my app')}
         </Button>
@@ -290,10 +292,7 @@ export function CriarAppEmpresaScreen() {
   const pagina = useOptionalPageRoute<boolean>();
   const [estado] = useState(() => new CriarAppEmpresaScreenState(l));
   useObservable(estado);
-  useEffect(() => {
-    estado.mostrar();
-    return () => estado.ocultar();
-  }, [estado]);
+  useMostrado(estado);
   useUmaVez(() => void estado.carregar());
 
   const n = indice(estado.passo) + 1;

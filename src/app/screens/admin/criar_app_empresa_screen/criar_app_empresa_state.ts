@@ -1,6 +1,7 @@
+import { EstadoDaTela } from '../../../../core_lib/carga';
 import type { Empresa } from '../../../../protocol/empresas/empresa';
 import type { PropostaIdentidade } from '../../../../protocol/empresas/proposta_identidade';
-import { Observable } from '../../../../protocol/observable';
+import { alterar, type ContextoDeAlteracao, type OpcoesAlteracao } from '../../../core/alteracao';
 import { client } from '../../../core/app_globals';
 import { textoDaFalha } from '../../../core/falhas';
 import {
@@ -65,9 +66,10 @@ const ouNada = (texto: string) => (texto === '' ? null : texto);
 
 /**
  * The creation assistant's state: the step, the company, what was typed and picked, the last
- * proposal and its icon preview. Answers that arrive once the page is closed are dropped.
+ * proposal and its icon preview. Answers that arrive once the page is closed are dropped. Every
+ * failure is said in the error card at the top, behind its step's prefix (the load's without one).
  */
-export class CriarAppEmpresaScreenState extends Observable {
+export class CriarAppEmpresaScreenState extends EstadoDaTela {
   readonly #l: AppLocalizations;
   passo: Passo = Passo.logo;
   empresa: Empresa | null = null;
@@ -79,30 +81,31 @@ export class CriarAppEmpresaScreenState extends Observable {
   nomeApp = '';
   fraseBoasVindas = '';
   proposta: PropostaIdentidade | null = null;
-  iconePreview: Uint8Array | null = null;
   corPrimaria: Cor = corDeArgb(0xff2c4271);
   corSecundaria: Cor = corDeArgb(0xff4a649a);
   corFundoIcone: Cor = BRANCO;
   publicando = false;
-  /** Numbers the icon preview requests: only the newest one's answer is shown. */
-  contadorIcone = 0;
-  #mostrada = true;
+  /** The company, then its public branding by the company's slug. */
+  readonly #carga = this.novaCarga(
+    async () => {
+      const empresa = await client().empresa.minhaEmpresa();
+      const branding = await client().empresaPublica.buscarBranding({ slug: empresa.slug });
+      return { empresa, branding };
+    },
+    ({ empresa, branding }) => {
+      this.empresa = empresa;
+      this.logoUrl = branding?.logoUrl ?? null;
+      this.site = empresa.siteUrl ?? '';
+      this.instagram = empresa.instagram ? `@${empresa.instagram}` : '';
+    },
+  );
+  /** The icon rendered on the background picked last: the newest request's answer wins. */
+  readonly #icone = this.novaCarga<Uint8Array>();
+  #iconeDaProposta: Uint8Array | null = null;
 
   constructor(l: AppLocalizations) {
     super();
     this.#l = l;
-  }
-
-  get mostrada(): boolean {
-    return this.#mostrada;
-  }
-
-  mostrar(): void {
-    this.#mostrada = true;
-  }
-
-  ocultar(): void {
-    this.#mostrada = false;
   }
 
   /** Changes fields and redraws. */
@@ -125,125 +128,124 @@ export class CriarAppEmpresaScreenState extends Observable {
     return this.nomeApp.trim() !== '';
   }
 
-  #falhou(prefixo: string, falha: unknown): void {
-    this.erro = prefixo + textoDaFalha(this.#l, falha);
+  /** The last icon rendered, else the proposal's own; a failed render keeps what was shown. */
+  get iconePreview(): Uint8Array | null {
+    return this.#icone.valor ?? this.#iconeDaProposta;
   }
 
   async carregar(): Promise<void> {
-    try {
-      const empresa = await client().empresa.minhaEmpresa();
-      const branding = await client().empresaPublica.buscarBranding({ slug: empresa.slug });
-      if (!this.#mostrada) return;
-      this.empresa = empresa;
-      this.logoUrl = branding?.logoUrl ?? null;
-      this.site = empresa.siteUrl ?? '';
-      this.instagram = empresa.instagram ? `@${empresa.instagram}` : '';
-    } catch (falha) {
-      if (!this.#mostrada) return;
-      this.erro = textoDaFalha(this.#l, falha);
-    }
+    if (!(await this.#carga.carregar()) || !this.#carga.falhou) return;
+    this.erro = textoDaFalha(this.#l, this.#carga.falha);
     this.notifyListeners();
   }
 
-  async enviarLogo(): Promise<void> {
+  /** A change of this page: its failure goes to the error card behind `prefixo`. */
+  #alterar<T>(contexto: Contexto, prefixo: string, acao: () => Promise<T>): ReturnType<typeof alterar<T>> {
+    const opcoes: OpcoesAlteracao = {
+      textoDaFalha: (falha) => prefixo + textoDaFalha(this.#l, falha),
+      dizerFalha: (texto) => {
+        this.erro = texto;
+      },
+    };
+    return alterar({ ...contexto, montado: () => this.mostrado }, acao, opcoes);
+  }
+
+  async enviarLogo(contexto: Contexto): Promise<void> {
     if (this.enviando) return;
     this.enviando = true;
     this.erro = null;
     this.notifyListeners();
-    try {
-      const empresa = await escolherEEnviarLogo();
-      if (empresa) {
+    const l = this.#l;
+    await this.#alterar(
+      contexto,
+      l.t('Não foi possível enviar o logotipo: ', 'Could not upload the logo: '),
+      async () => {
+        const empresa = await escolherEEnviarLogo();
+        if (!empresa) return;
         const branding = await client().empresaPublica.buscarBranding({ slug: empresa.slug });
-        if (this.#mostrada) {
-          this.empresa = empresa;
-          this.logoUrl = branding?.logoUrl ?? null;
-        }
-      }
-    } catch (falha) {
-      if (this.#mostrada)
-        this.#falhou(this.#l.t('Não foi possível enviar o logotipo: ', 'Could not upload the logo: '), falha);
-    } finally {
-      if (this.#mostrada) {
-        this.enviando = false;
-        this.notifyListeners();
-      }
-    }
+        if (!this.mostrado) return;
+        this.empresa = empresa;
+        this.logoUrl = branding?.logoUrl ?? null;
+      },
+    );
+    if (!this.mostrado) return;
+    this.enviando = false;
+    this.notifyListeners();
   }
 
-  async gerar(): Promise<void> {
+  async gerar(contexto: Contexto): Promise<void> {
     this.passo = Passo.gerando;
     this.erro = null;
     this.notifyListeners();
-    try {
-      const proposta = await client().empresa.gerarIdentidade({
-        site: ouNada(this.site.trim()),
-        instagram: ouNada(this.instagram.trim()),
-      });
-      if (!this.#mostrada) return;
+    const l = this.#l;
+    const resultado = await this.#alterar(
+      contexto,
+      l.t('Não foi possível gerar a identidade: ', 'Could not generate the identity: '),
+      () =>
+        client().empresa.gerarIdentidade({
+          site: ouNada(this.site.trim()),
+          instagram: ouNada(this.instagram.trim()),
+        }),
+    );
+    if (!this.mostrado) return;
+    if (resultado.concluida) {
+      const proposta = resultado.valor;
       this.proposta = proposta;
       this.nomeApp = proposta.nomeApp;
       this.fraseBoasVindas = proposta.fraseBoasVindas ?? '';
       this.corPrimaria = corDeHex(proposta.corPrimaria) ?? this.corPrimaria;
       this.corSecundaria = corDeHex(proposta.corSecundaria) ?? this.corSecundaria;
       this.corFundoIcone = corDeHex(proposta.corFundoIcone) ?? BRANCO;
-      this.iconePreview = proposta.iconePreview;
+      // The new proposal's icon; a render still under way for an older one is dropped.
+      this.#icone.limpar();
+      this.#iconeDaProposta = proposta.iconePreview;
       this.passo = Passo.previa;
-    } catch (falha) {
-      if (!this.#mostrada) return;
-      this.#falhou(
-        this.#l.t('Não foi possível gerar a identidade: ', 'Could not generate the identity: '),
-        falha,
-      );
+    } else {
       this.passo = Passo.logo;
     }
     this.notifyListeners();
   }
 
   /** A new icon background: shown at once; the newest request's icon wins, failures are silent. */
-  async trocarFundo(cor: Cor): Promise<void> {
+  trocarFundo(cor: Cor): Promise<boolean> {
     this.corFundoIcone = cor;
-    const pedido = ++this.contadorIcone;
-    this.notifyListeners();
-    try {
-      const icone = await client().empresa.renderizarIconePrevia({ corFundoIcone: hexDeCor(cor) });
-      if (!this.#mostrada || pedido !== this.contadorIcone) return;
-      this.iconePreview = icone;
-      this.notifyListeners();
-    } catch {
-      // The previous icon stays.
-    }
+    return this.#icone.carregar(() =>
+      client().empresa.renderizarIconePrevia({ corFundoIcone: hexDeCor(cor) }),
+    );
   }
 
-  async publicar(): Promise<void> {
+  async publicar(contexto: Contexto): Promise<void> {
     if (this.publicando) return;
     this.publicando = true;
     this.erro = null;
     this.notifyListeners();
-    try {
-      const empresa = await client().empresa.aplicarIdentidade({
-        nomeApp: this.nomeApp.trim(),
-        corPrimaria: hexDeCor(this.corPrimaria),
-        corSecundaria: hexDeCor(this.corSecundaria),
-        corFundoIcone: hexDeCor(this.corFundoIcone),
-        fraseBoasVindas: ouNada(this.fraseBoasVindas.trim()),
-        // What the backend answered with the identity, not the first step's texts.
-        siteUrl: this.proposta?.siteUrl ?? null,
-        instagram: this.proposta?.instagram ?? null,
-      });
-      if (!this.#mostrada) return;
-      this.empresa = empresa;
+    const resultado = await this.#alterar(
+      contexto,
+      this.#l.t('Não foi possível publicar: ', 'Could not publish: '),
+      () =>
+        client().empresa.aplicarIdentidade({
+          nomeApp: this.nomeApp.trim(),
+          corPrimaria: hexDeCor(this.corPrimaria),
+          corSecundaria: hexDeCor(this.corSecundaria),
+          corFundoIcone: hexDeCor(this.corFundoIcone),
+          fraseBoasVindas: ouNada(this.fraseBoasVindas.trim()),
+          // What the backend answered with the identity, not the first step's texts.
+          siteUrl: this.proposta?.siteUrl ?? null,
+          instagram: this.proposta?.instagram ?? null,
+        }),
+    );
+    if (!this.mostrado) return;
+    if (resultado.concluida) {
+      this.empresa = resultado.valor;
       this.passo = Passo.pronto;
-    } catch (falha) {
-      if (!this.#mostrada) return;
-      this.#falhou(this.#l.t('Não foi possível publicar: ', 'Could not publish: '), falha);
-    } finally {
-      if (this.#mostrada) {
-        this.publicando = false;
-        this.notifyListeners();
-      }
     }
+    this.publicando = false;
+    this.notifyListeners();
   }
 }
+
+/** What a change needs of the page: its message bars stay unused, failures go to the card. */
+type Contexto = Omit<ContextoDeAlteracao, 'montado'>;
 
 type MudavelPeloUsuario =
   'passo' | 'site' | 'instagram' | 'nomeApp' | 'fraseBoasVindas' | 'corPrimaria' | 'corSecundaria';
