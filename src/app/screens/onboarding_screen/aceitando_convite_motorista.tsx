@@ -1,6 +1,7 @@
 import { Box, Button, CircularProgress, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { ConviteInvalidoException } from '../../../protocol/auth/exceptions';
+import { alterar } from '../../core/alteracao';
 import { client, codigoConviteMotoristaPendente } from '../../core/app_globals';
 import { textoNaoConcluido } from '../../core/falhas';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
@@ -19,18 +20,26 @@ export async function aceitar(
   codigo: string,
   falhou: (falha: FalhaAceite) => void,
 ): Promise<void> {
-  try {
-    await client().usuario.aceitarConvite({ codigo: codigo.trim() });
-    codigoConviteMotoristaPendente().value = null;
-    if (contexto.montado()) await relogarAposOnboarding(contexto);
-  } catch (falha) {
-    if (!contexto.montado()) return;
-    falhou(
-      falha instanceof ConviteInvalidoException
-        ? { recusado: true }
-        : { recusado: false, texto: textoNaoConcluido(contexto.l, falha) },
-    );
+  const resultado = await alterar(
+    contexto,
+    async () => {
+      await client().usuario.aceitarConvite({ codigo: codigo.trim() });
+      codigoConviteMotoristaPendente().value = null;
+    },
+    // This page says the failure itself, in the shape of `FalhaAceite`.
+    { dizerFalha: () => undefined },
+  );
+  if (!contexto.montado()) return;
+  if (resultado.concluida) {
+    await relogarAposOnboarding(contexto);
+    return;
   }
+  const { falha } = resultado;
+  falhou(
+    falha instanceof ConviteInvalidoException
+      ? { recusado: true }
+      : { recusado: false, texto: textoNaoConcluido(contexto.l, falha) },
+  );
 }
 
 /** Right after the first sign-in: links the kept invitation by itself. */

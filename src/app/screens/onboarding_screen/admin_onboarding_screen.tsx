@@ -1,6 +1,7 @@
 import { Button, Stack, TextField } from '@mui/material';
 import { useState } from 'react';
 import { useOptionalPageRoute } from '../../../design_system/navigation';
+import { alterar } from '../../core/alteracao';
 import { client } from '../../core/app_globals';
 import { textoDaFalha } from '../../core/falhas';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
@@ -39,25 +40,25 @@ export async function cadastrar(
     return;
   }
   ocupado(true);
-  try {
-    await client().empresa.cadastrarEmpresa({
-      razaoSocial: dados.razaoSocial,
-      nomeFantasia: dados.nomeFantasia,
-      emailContato: dados.emailContato,
-      cnpj: dados.cnpj === '' ? null : dados.cnpj,
-      nomeUsuario: dados.nomeUsuario,
-      // matriculaUsuario always goes as none (a fixed key of the call).
-    });
-    if (contexto.montado()) await relogarAposOnboarding(contexto);
-  } catch (falha) {
-    if (contexto.montado()) {
-      mostrarErroOnboarding(
-        contexto,
+  const resultado = await alterar(
+    contexto,
+    () =>
+      client().empresa.cadastrarEmpresa({
+        razaoSocial: dados.razaoSocial,
+        nomeFantasia: dados.nomeFantasia,
+        emailContato: dados.emailContato,
+        cnpj: dados.cnpj === '' ? null : dados.cnpj,
+        nomeUsuario: dados.nomeUsuario,
+        // matriculaUsuario always goes as none (a fixed key of the call).
+      }),
+    {
+      textoDaFalha: (falha) =>
         l.t('Não foi possível cadastrar a empresa: ', 'Could not register the company: ') +
-          textoDaFalha(l, falha),
-      );
-    }
-  }
+        textoDaFalha(l, falha),
+      dizerFalha: (texto) => mostrarErroOnboarding(contexto, texto),
+    },
+  );
+  if (resultado.concluida && contexto.montado()) await relogarAposOnboarding(contexto);
   if (contexto.montado()) ocupado(false);
 }
 

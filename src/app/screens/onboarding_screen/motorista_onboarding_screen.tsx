@@ -1,6 +1,7 @@
 import { red } from '@mui/material/colors';
 import { useOptionalPageRoute } from '../../../design_system/navigation';
 import { ConviteInvalidoException } from '../../../protocol/auth/exceptions';
+import { alterar } from '../../core/alteracao';
 import { client } from '../../core/app_globals';
 import { textoNaoConcluido } from '../../core/falhas';
 import { type ContextoTela, useContextoTela } from '../../widgets/contexto_tela';
@@ -28,15 +29,17 @@ export async function aceitarConvite(
   if (!codigo) return;
   definir({ ocupado: true, erro: null });
   let erro: string | null = null;
-  try {
-    await client().usuario.aceitarConvite({ codigo });
-    if (contexto.montado()) await relogarAposOnboarding(contexto);
-  } catch (falha) {
-    erro =
+  const resultado = await alterar(contexto, () => client().usuario.aceitarConvite({ codigo }), {
+    textoDaFalha: (falha) =>
       falha instanceof ConviteInvalidoException
         ? l.t('Código de convite inválido ou expirado.', 'Invalid or expired invite code.')
-        : textoNaoConcluido(l, falha);
-  }
+        : textoNaoConcluido(l, falha),
+    // Said under the field, where the code stays for a retry.
+    dizerFalha: (texto) => {
+      erro = texto;
+    },
+  });
+  if (resultado.concluida && contexto.montado()) await relogarAposOnboarding(contexto);
   if (contexto.montado()) definir({ ocupado: false, erro });
 }
 
