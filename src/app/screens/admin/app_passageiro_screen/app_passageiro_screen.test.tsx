@@ -390,6 +390,28 @@ describe('Android section', () => {
     expect(await screen.findByText('Endereço copiado.')).toBeInTheDocument();
   });
 
+  it('writes every date of the screen the same way, in English too', async () => {
+    android = {
+      solicitacaoPendente: true,
+      solicitadaEm: '2026-06-01T13:00:00.000Z',
+      versionCode: 7,
+      versionName: '1.2.0',
+      publicadaEm: '2026-04-18T15:00:00.000Z',
+      slugTravado: true,
+    };
+    empresa = {
+      ...COM_APP,
+      termoOperadorAceitoEm: '2026-03-02T14:05:00.000Z',
+      termoOperadorAceitoPor: 'Helena',
+    };
+    await abrir('en');
+    expect(screen.getByText('Version 1.2.0 published on 18/04/2026.')).toBeInTheDocument();
+    expect(screen.getByText('Request sent on 01/06/2026. It will show here when ready.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Data processing agreement accepted on 02/03/2026 by Helena.'),
+    ).toBeInTheDocument();
+  });
+
   it('requests a new version, loads again and says so', async () => {
     app.client.responder('empresa', 'solicitarNovaVersaoApp', () => {
       android = { solicitacaoPendente: true, solicitadaEm: '2026-06-02T12:00:00.000Z', slugTravado: false };
@@ -398,7 +420,7 @@ describe('Android section', () => {
     await abrir('en');
     await usuario.click(screen.getByRole('button', { name: 'Request a new app version' }));
     expect(await screen.findByText('Request registered.')).toBeInTheDocument();
-    expect(screen.getByText('Request sent on 6/2/2026. It will show here when ready.')).toBeInTheDocument();
+    expect(screen.getByText('Request sent on 02/06/2026. It will show here when ready.')).toBeInTheDocument();
   });
 });
 

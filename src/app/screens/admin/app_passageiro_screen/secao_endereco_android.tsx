@@ -14,6 +14,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
+import { formatarData } from '../../../../core_lib/formatters/data';
 import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
 import type { EstadoAppAndroid } from '../../../../protocol/empresas/estado_app_android';
 import { client, platform } from '../../../core/app_globals';
@@ -129,18 +130,13 @@ async function trocarSlug(
   });
 }
 
-/** A date in the app's locale as its short numeric date; a missing one as "—". */
-function dataCurta(l: AppLocalizations, instante: Date | null): string {
-  if (!instante) return '—';
-  return new Intl.DateTimeFormat(l.ehPortugues ? 'pt-BR' : 'en-US', {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).format(instante);
+/** A date as the app writes every date, in both languages; a missing one as "—". */
+function dataCurta(instante: Date | null): string {
+  return instante ? formatarData(instante) : '—';
 }
 
 function frasePedido(l: AppLocalizations, android: EstadoAppAndroid): string {
-  const data = dataCurta(l, android.solicitadaEm);
+  const data = dataCurta(android.solicitadaEm);
   return l.t(
     `Pedido enviado em ${data}. Avisamos aqui quando estiver pronto.`,
     `Request sent on ${data}. It will show here when ready.`,
@@ -155,7 +151,7 @@ function situacaoAndroid(l: AppLocalizations, android: EstadoAppAndroid): string
       : l.t('Ainda não gerado.', 'Not generated yet.');
   }
   const nome = android.versionName ?? String(android.versionCode);
-  const data = dataCurta(l, android.publicadaEm);
+  const data = dataCurta(android.publicadaEm);
   return l.t(`Versão ${nome} publicada em ${data}.`, `Version ${nome} published on ${data}.`);
 }
 
