@@ -17,11 +17,6 @@ export interface DadosAppPassageiro {
 /** An emptied optional field is sent as null, so the backend clears it. */
 export const ouNada = (texto: string): string | null => (texto === '' ? null : texto);
 
-/** The edit dialogs of this screen: 460 wide, narrower on a small screen. */
-export const DIALOGO_EDICAO = {
-  dialogProps: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { width: 460 } } } },
-} as const;
-
 async function buscarDados(): Promise<DadosAppPassageiro> {
   // One after the other: the branding is looked up by the company's slug.
   const empresa = await client().empresa.minhaEmpresa();

@@ -13,9 +13,9 @@ import { enderecoPassageiro, enderecoSlug, IP_SERVIDOR_WEB } from '../../../core
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
 import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
-import { type AppPassageiroScreenState, DIALOGO_EDICAO, ouNada } from './app_passageiro_state';
+import { type AppPassageiroScreenState, ouNada } from './app_passageiro_state';
 import { abrirExterno } from './secao_endereco_android';
-import type { SecaoProps } from './secao_marca';
+import { DIALOGO_EDICAO, type SecaoProps } from './secao_marca';
 
 const VERDE = '#2E7D32';
 const AMBAR = '#B26A00';

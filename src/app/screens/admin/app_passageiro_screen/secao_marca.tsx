@@ -13,12 +13,12 @@ import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formula
 import { ImagemRede } from '../../../widgets/imagem_rede';
 import { PreviaAppPassageiro } from '../../../widgets/previa_app_passageiro';
 import { SeletorCorMarca } from '../../../widgets/seletor_cor_marca';
-import {
-  type AppPassageiroScreenState,
-  type DadosAppPassageiro,
-  DIALOGO_EDICAO,
-  ouNada,
-} from './app_passageiro_state';
+import { type AppPassageiroScreenState, type DadosAppPassageiro, ouNada } from './app_passageiro_state';
+
+/** The edit dialogs of this screen: 460 wide, narrower on a small screen. */
+export const DIALOGO_EDICAO = {
+  dialogProps: { fullWidth: true, maxWidth: false, slotProps: { paper: { sx: { width: 460 } } } },
+} as const;
 
 /** The brand's primary colour: the stored one when valid, else the theme palette's. */
 function corPrimariaDe(empresa: Pick<Empresa, 'corPrimaria' | 'corTema'>): Cor {
