@@ -71,6 +71,8 @@ export function SecaoDominio({ estado, dados, contexto }: SecaoProps) {
       >
         <TextField
           size="small"
+          // Wide enough for a whole sub-address such as the example's.
+          sx={{ width: 340, maxWidth: '100%' }}
           label={l.t('Domínio', 'Domain')}
           value={estado.dominio}
           onChange={(e) => {

@@ -187,6 +187,8 @@ export function ConfiguracoesScreen() {
               <TextField
                 select
                 size="small"
+                // Labelled by the text beside it: the value sits in the middle of the box.
+                hiddenLabel
                 value={estado.parcelasMaximas}
                 onChange={(e) => {
                   estado.parcelasMaximas = e.target.value === '' ? null : Number(e.target.value);
