@@ -118,4 +118,13 @@ describe('AtualizacaoGateController', () => {
     expect(controller.obrigatoria).toBeNull();
     expect(pendentes).toHaveLength(0);
   });
+
+  it('checks again once started anew, after a check that ended while the gate was gone', async () => {
+    const { controller, pendentes, responder } = montar();
+    controller.iniciar();
+    controller.encerrar();
+    await responder(null);
+    controller.iniciar();
+    expect(pendentes).toHaveLength(1);
+  });
 });
