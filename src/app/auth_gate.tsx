@@ -5,12 +5,12 @@ import { preguicosa } from '../design_system/widgets/preguicosa';
 import type { AuthSuccess } from '../protocol/client/auth_modules';
 import { biometriaAtivada, encerrarSessao, entrouComSenha, sessao } from './core/app_globals';
 import { biometricAuthService, TEXTOS_BIOMETRIA } from './core/biometria_state';
-import { SignInScreen } from './screens/sign_in_screen';
+import { SignInScreen } from './screens/sign_in_screen/sign_in_screen';
 
 // Loaded once someone is signed in: the sign-in screen's JavaScript stays small.
 const RoleGate = preguicosa(() => import('./role_gate').then((m) => m.RoleGate));
 const OnboardingScreen = preguicosa(() =>
-  import('./screens/onboarding_screen').then((m) => m.OnboardingScreen),
+  import('./screens/onboarding_screen/onboarding_screen').then((m) => m.OnboardingScreen),
 );
 
 /** Loads the signed-in views' code now. */

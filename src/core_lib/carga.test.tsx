@@ -71,6 +71,63 @@ function Nome({ id, fonte }: { id: number; fonte: (id: number) => Promise<string
   return <p>{nome.carregando ? '…' : nome.valor}</p>;
 }
 
+describe('Carga: one at a time, and a failure kept until the next answer', () => {
+  it('carregarSeLivre starts nothing while a load runs, and again once it has ended', async () => {
+    const primeira = adiado<string>();
+    const fonte = vi.fn(() => primeira.promise);
+    const carga = new Carga(fonte);
+    const a = carga.carregarSeLivre();
+    expect(await carga.carregarSeLivre()).toBe(false);
+    expect(fonte).toHaveBeenCalledTimes(1);
+    primeira.resolve('x');
+    expect(await a).toBe(true);
+    fonte.mockResolvedValueOnce('y');
+    expect(await carga.carregarSeLivre()).toBe(true);
+    expect([fonte.mock.calls.length, carga.valor]).toEqual([2, 'y']);
+  });
+
+  it('hands each applied value to aoAplicar before the listeners hear of it, and no dropped one', async () => {
+    const vistos: string[] = [];
+    const carga = new Carga<string>(undefined, (valor) => vistos.push(`aplicado ${valor}`));
+    carga.addListener(() => vistos.push(`aviso ${carga.carregando ? 'início' : carga.valor}`));
+    const velha = adiado<string>();
+    const a = carga.carregar(() => velha.promise);
+    await carga.carregar(() => Promise.resolve('nova'));
+    velha.resolve('velha');
+    await a;
+    expect(vistos).toEqual(['aviso início', 'aviso início', 'aplicado nova', 'aviso nova']);
+  });
+
+  it('a load that ended while hidden does not block the next one-at-a-time load', async () => {
+    const carga = new Carga(() => Promise.resolve('x'));
+    const pendente = carga.carregarSeLivre();
+    carga.ocultar();
+    expect(await pendente).toBe(false);
+    carga.mostrar();
+    expect(await carga.carregarSeLivre()).toBe(true);
+    expect(carga.valor).toBe('x');
+  });
+
+  it('terminouEmFalha stays through a reload until it ends, falhou does not', async () => {
+    const recarga = adiado<number>();
+    const fonte = vi
+      .fn<() => Promise<number>>()
+      .mockRejectedValueOnce(new Error('x'))
+      .mockReturnValueOnce(recarga.promise);
+    const carga = new Carga(fonte);
+    await carga.carregar();
+    const outra = carga.carregar();
+    expect([carga.falhou, carga.terminouEmFalha, String(carga.falhaDoFim)]).toEqual([
+      false,
+      true,
+      'Error: x',
+    ]);
+    recarga.resolve(3);
+    await outra;
+    expect([carga.terminouEmFalha, carga.falhaDoFim, carga.valor]).toEqual([false, undefined, 3]);
+  });
+});
+
 describe('useCarga', () => {
   it('loads once per creation under StrictMode, and again when a key changes', async () => {
     const fonte = vi.fn((id: number) => Promise.resolve(`n${id}`));

@@ -13,15 +13,25 @@ export class Carga<T> extends Observable implements Mostravel {
   #temValor = false;
   #falha: unknown;
   #falhou = false;
+  /** The newest load that ended failed; stays set while a new load runs. */
+  #terminouEmFalha = false;
+  #falhaDoFim: unknown;
   #carregando = false;
   #mostrada = true;
   /** Numbers the loads: only the newest one may write its answer. */
   #geracao = 0;
 
-  /** `fonte`: what `recarregar` runs; `carregar(fonte)` replaces it. */
-  constructor(fonte?: () => Promise<T>) {
+  // Kept without T, so that a Carga of a narrower type still serves where a wider one is asked.
+  readonly #aoAplicar: ((valor: unknown) => void) | undefined;
+
+  /**
+   * `fonte`: what `recarregar` runs; `carregar(fonte)` replaces it. `aoAplicar`: runs with each
+   * value as it is applied, before the listeners hear of it (a state fills its fields from it).
+   */
+  constructor(fonte?: () => Promise<T>, aoAplicar?: (valor: T) => void) {
     super();
     this.#fonte = fonte;
+    this.#aoAplicar = aoAplicar as ((valor: unknown) => void) | undefined;
   }
 
   /** The newest applied value; undefined before the first load succeeds. */
@@ -41,6 +51,18 @@ export class Carga<T> extends Observable implements Mostravel {
 
   get falha(): unknown {
     return this.#falha;
+  }
+
+  /**
+   * The newest load that has ended failed, and `falha` of that load: unlike `falhou`, this stays
+   * while a new load runs, for a screen that keeps its error view until the new answer is in.
+   */
+  get terminouEmFalha(): boolean {
+    return this.#terminouEmFalha;
+  }
+
+  get falhaDoFim(): unknown {
+    return this.#terminouEmFalha ? this.#falhaDoFim : undefined;
   }
 
   /** A load is under way; the previous value (if any) stays readable meanwhile. */
@@ -70,17 +92,31 @@ export class Carga<T> extends Observable implements Mostravel {
       falhou = true;
       falha = erro;
     }
-    if (geracao !== this.#geracao || !this.#mostrada) return false;
+    if (geracao !== this.#geracao) return false;
+    // Dropped unseen, but no load runs any more: a later one may start (see `carregarSeLivre`).
     this.#carregando = false;
+    if (!this.#mostrada) return false;
+    this.#terminouEmFalha = falhou;
+    this.#falhaDoFim = falha;
     if (falhou) {
       this.#falhou = true;
       this.#falha = falha;
     } else {
       this.#valor = valor;
       this.#temValor = true;
+      this.#aoAplicar?.(valor);
     }
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * For what must run one at a time: starts a load only when none is under way; else settles
+   * false at once and the running load goes on.
+   */
+  carregarSeLivre(fonte?: () => Promise<T>): Promise<boolean> {
+    if (this.#carregando) return Promise.resolve(false);
+    return this.carregar(fonte);
   }
 
   /** Loads again from the last source. */
@@ -98,6 +134,8 @@ export class Carga<T> extends Observable implements Mostravel {
     this.#temValor = false;
     this.#falha = undefined;
     this.#falhou = false;
+    this.#terminouEmFalha = false;
+    this.#falhaDoFim = undefined;
     this.#carregando = false;
   }
 
@@ -132,8 +170,8 @@ export class EstadoDaTela extends Observable implements Mostravel {
   }
 
   /** A load owned by this state; its changes notify this state's listeners too. */
-  protected novaCarga<T>(fonte?: () => Promise<T>): Carga<T> {
-    const carga = new Carga<T>(fonte);
+  protected novaCarga<T>(fonte?: () => Promise<T>, aoAplicar?: (valor: T) => void): Carga<T> {
+    const carga = new Carga<T>(fonte, aoAplicar);
     carga.addListener(() => this.notifyListeners());
     this.#cargas.push(carga);
     if (!this.#mostrado) carga.ocultar();

@@ -71,12 +71,13 @@ describe('AtualizacaoGateController', () => {
   it('offers an optional update once, and checks nothing more while its dialog is open', async () => {
     const { relogio, lifecycle, controller, pendentes, responder, decidirComo } = montar();
     decidirComo('opcional');
-    const avisos = vi.fn();
-    controller.addListener(avisos);
+    const ofertas: unknown[] = [];
+    controller.addListener(() => ofertas.push(controller.opcional));
     controller.iniciar();
     await responder();
     expect(controller.opcional).toEqual({ info: expect.anything(), versaoInstalada: '1.4.0 (7)' });
-    expect(avisos).toHaveBeenCalledTimes(1);
+    // Told once with the offer (besides the check's own start).
+    expect(ofertas.filter((o) => o !== null)).toHaveLength(1);
     controller.dialogoMostrado();
     expect(controller.opcional).toBeNull();
 
@@ -116,5 +117,14 @@ describe('AtualizacaoGateController', () => {
     await segunda;
     expect(controller.obrigatoria).toBeNull();
     expect(pendentes).toHaveLength(0);
+  });
+
+  it('checks again once started anew, after a check that ended while the gate was gone', async () => {
+    const { controller, pendentes, responder } = montar();
+    controller.iniciar();
+    controller.encerrar();
+    await responder(null);
+    controller.iniciar();
+    expect(pendentes).toHaveLength(1);
   });
 });

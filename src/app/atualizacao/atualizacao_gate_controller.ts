@@ -1,5 +1,5 @@
+import { EstadoDaTela } from '../../core_lib/carga';
 import type { AppLifecycle } from '../../platform/app_lifecycle';
-import { Observable } from '../../protocol/observable';
 import type { AppVersaoInfo } from '../../protocol/versoes/app_versao_info';
 import type { AtualizacaoServico } from './atualizacao_servico';
 import { DecisaoAtualizacao } from './decisao_atualizacao';
@@ -21,29 +21,40 @@ export interface AtualizacaoGateControllerOpcoes {
   agora?: () => number;
 }
 
+/** What one check found worth showing, with its decision. */
+interface Achado {
+  readonly obrigatoria: boolean;
+  readonly oferta: AtualizacaoOferecida;
+}
+
 /**
  * The update gate's checks: one at creation and on each return to the foreground (at most one
  * every 10 minutes), none while one runs, while the optional dialog is open, or once a mandatory
- * update is shown, which is final for the run.
+ * update is shown, which is final for the run. Checks are loads of one `Carga`, started only when
+ * none runs; the gate's lifetime is this state's showing (`iniciar` / `encerrar`).
  */
-export class AtualizacaoGateController extends Observable {
+export class AtualizacaoGateController extends EstadoDaTela {
   readonly #criarServico: () => AtualizacaoServico;
   readonly #lifecycle: AppLifecycle;
   readonly #agora: () => number;
   #servico: AtualizacaoServico | undefined;
   #pararDeOuvir: (() => void) | undefined;
-  #ativo = false;
-  #verificando = false;
   #dialogoAberto = false;
   #ultimaVerificacaoEm: number | null = null;
   #obrigatoria: AtualizacaoOferecida | null = null;
   #opcional: AtualizacaoOferecida | null = null;
+  readonly #verificacao = this.novaCarga<Achado | null>(
+    () => this.#umaVerificacao(),
+    (achado) => this.#mostrarAchado(achado),
+  );
 
   constructor(opcoes: AtualizacaoGateControllerOpcoes) {
     super();
     this.#criarServico = opcoes.criarServico;
     this.#lifecycle = opcoes.lifecycle;
     this.#agora = opcoes.agora ?? Date.now;
+    // Nothing runs before `iniciar`.
+    this.ocultar();
   }
 
   /** The service, made on first use. */
@@ -63,20 +74,20 @@ export class AtualizacaoGateController extends Observable {
   }
 
   get verificando(): boolean {
-    return this.#verificando;
+    return this.#verificacao.carregando;
   }
 
   /** Starts observing the app's lifecycle and runs the first check. */
   iniciar(): void {
-    if (this.#ativo) return;
-    this.#ativo = true;
+    if (this.mostrado) return;
+    this.mostrar();
     this.#pararDeOuvir = this.#lifecycle.onResume(() => this.#aoVoltar());
     void this.verificar();
   }
 
   /** The gate is gone: no check starts and none that runs has any effect. */
   encerrar(): void {
-    this.#ativo = false;
+    this.ocultar();
     this.#pararDeOuvir?.();
     this.#pararDeOuvir = undefined;
   }
@@ -96,32 +107,36 @@ export class AtualizacaoGateController extends Observable {
     void this.verificar();
   }
 
+  /** One check, unless one runs, the optional dialog is open or a mandatory update is shown. */
   async verificar(): Promise<void> {
-    if (!this.#ativo || this.#verificando || this.#dialogoAberto || this.#obrigatoria) return;
-    this.#verificando = true;
+    if (!this.mostrado || this.#dialogoAberto || this.#obrigatoria) return;
+    // A failed check shows nothing; the next return to the foreground may try again.
+    await this.#verificacao.carregarSeLivre();
+  }
+
+  async #umaVerificacao(): Promise<Achado | null> {
     this.#ultimaVerificacaoEm = this.#agora();
-    try {
-      const servico = this.servico;
-      const info = await servico.verificar();
-      const decisao = await servico.decidir(info);
-      if (!this.#ativo || !info || decisao === DecisaoAtualizacao.nenhuma) return;
-      const instalada = await servico.versaoInstalada();
-      if (!this.#ativo) return;
-      const oferta = { info, versaoInstalada: `${instalada.nome} (${instalada.codigo})` };
-      if (decisao === DecisaoAtualizacao.obrigatoria) {
-        this.#obrigatoria = oferta;
-        this.#opcional = null;
-        this.#pararDeOuvir?.();
-        this.#pararDeOuvir = undefined;
-      } else {
-        this.#dialogoAberto = true;
-        this.#opcional = oferta;
-      }
-      this.notifyListeners();
-    } catch {
-      // A failed check shows nothing; the next return to the foreground may try again.
-    } finally {
-      this.#verificando = false;
+    const servico = this.servico;
+    const info = await servico.verificar();
+    const decisao = await servico.decidir(info);
+    if (!this.mostrado || !info || decisao === DecisaoAtualizacao.nenhuma) return null;
+    const instalada = await servico.versaoInstalada();
+    return {
+      obrigatoria: decisao === DecisaoAtualizacao.obrigatoria,
+      oferta: { info, versaoInstalada: `${instalada.nome} (${instalada.codigo})` },
+    };
+  }
+
+  #mostrarAchado(achado: Achado | null): void {
+    if (!achado) return;
+    if (achado.obrigatoria) {
+      this.#obrigatoria = achado.oferta;
+      this.#opcional = null;
+      this.#pararDeOuvir?.();
+      this.#pararDeOuvir = undefined;
+    } else {
+      this.#dialogoAberto = true;
+      this.#opcional = achado.oferta;
     }
   }
 }

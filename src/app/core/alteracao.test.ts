@@ -32,6 +32,16 @@ describe('alterar', () => {
     expect(c.show).toHaveBeenCalledExactlyOnceWith(esperado, { severity: 'error' });
   });
 
+  it("says a failure in the screen's own place when it has one, and no message bar", async () => {
+    const c = contexto();
+    const dizerFalha = vi.fn();
+    await alterar(c, () => Promise.reject(semConexao), { dizerFalha });
+    expect(dizerFalha).toHaveBeenCalledExactlyOnceWith(
+      'Não foi possível concluir: sem conexão com o servidor',
+    );
+    expect(c.show).not.toHaveBeenCalled();
+  });
+
   it('says nothing once the screen is gone', async () => {
     const c = contexto(false);
     await alterar(c, () => Promise.reject(semConexao));

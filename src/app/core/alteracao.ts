@@ -1,6 +1,6 @@
 import type { Messages } from '../../design_system/navigation';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { mostrarNaoConcluido } from './falhas';
+import { textoNaoConcluido } from './falhas';
 
 /** What a change needs from the screen that started it (a `ContextoTela` serves). */
 export interface ContextoDeAlteracao {
@@ -18,6 +18,11 @@ export interface OpcoesAlteracao {
   readonly sucesso?: string;
   /** The failure's words, where the screen has its own prefix; else "Não foi possível concluir: …". */
   readonly textoDaFalha?: (falha: unknown) => string;
+  /**
+   * Where the screen says a failure in a place of its own (an error card, a field's error text)
+   * in place of the message bar; it is given the failure's words.
+   */
+  readonly dizerFalha?: (texto: string) => void;
 }
 
 /**
@@ -35,8 +40,9 @@ export async function alterar<T>(
     valor = await acao();
   } catch (falha) {
     if (contexto.montado()) {
-      if (opcoes.textoDaFalha) contexto.messages.show(opcoes.textoDaFalha(falha), { severity: 'error' });
-      else mostrarNaoConcluido(contexto, falha);
+      const texto = opcoes.textoDaFalha ? opcoes.textoDaFalha(falha) : textoNaoConcluido(contexto.l, falha);
+      if (opcoes.dizerFalha) opcoes.dizerFalha(texto);
+      else contexto.messages.show(texto, { severity: 'error' });
     }
     return { concluida: false, falha };
   }

@@ -12,12 +12,12 @@ import { idAbaHome, type TelaDoShell } from '../widgets/app_shell_controller';
 
 // Each screen's code loads when its tab first shows.
 const AppPassageiroScreen = preguicosa(() =>
-  import('./admin/app_passageiro_screen').then((m) => m.AppPassageiroScreen),
+  import('./admin/app_passageiro_screen/app_passageiro_screen').then((m) => m.AppPassageiroScreen),
 );
 const ConfiguracoesScreen = preguicosa(() =>
-  import('./admin/configuracoes_screen').then((m) => m.ConfiguracoesScreen),
+  import('./admin/configuracoes_screen/configuracoes_screen').then((m) => m.ConfiguracoesScreen),
 );
-const InicioTab = preguicosa(() => import('./admin/inicio_tab').then((m) => m.InicioTab));
+const InicioTab = preguicosa(() => import('./admin/inicio_tab/inicio_tab').then((m) => m.InicioTab));
 const PontosEmbarqueScreen = preguicosa(() =>
   import('./admin/pontos_embarque_screen').then((m) => m.PontosEmbarqueScreen),
 );

@@ -1,6 +1,7 @@
 import { Box, Button, Typography } from '@mui/material';
 import { type Ref, useEffect, useEffectEvent, useId, useImperativeHandle, useRef, useState } from 'react';
 import { Carga } from '../../core_lib/carga';
+import { useMostrado } from '../../core_lib/use_carga';
 import { useObservable } from '../../core_lib/use_observable';
 import { estiloBotaoTexto } from '../../design_system/theme';
 import { CampoTextoPreenchido } from '../../design_system/widgets/campo_texto_preenchido';
@@ -150,8 +151,8 @@ export function CodigoVerificacao({
     });
     aoCompletar();
   });
+  useMostrado(leitura);
   useEffect(() => {
-    leitura.mostrar();
     const tentarAreaTransferencia = async () => {
       if (desabilitadoAgora()) return;
       const aplicada = await leitura.carregar(() => portas.leitor.lerCodigo());
@@ -159,10 +160,7 @@ export function CodigoVerificacao({
     };
     void tentarAreaTransferencia();
     const parar = portas.appLifecycle.onResume(() => void tentarAreaTransferencia());
-    return () => {
-      leitura.ocultar();
-      parar();
-    };
+    return parar;
   }, [leitura, portas]);
 
   return (
@@ -246,14 +244,11 @@ export function BotaoReenviarCodigo({
   const [envio] = useState(() => new Carga<void>());
   const enviando = useObservable(envio, (e) => e.carregando);
 
+  useMostrado(envio);
   useEffect(() => {
-    envio.mostrar();
     contagem.iniciar();
-    return () => {
-      envio.ocultar();
-      contagem.dispose();
-    };
-  }, [contagem, envio]);
+    return () => contagem.dispose();
+  }, [contagem]);
 
   const pressionar = async () => {
     // A second press before the first one's re-render must not send again.
