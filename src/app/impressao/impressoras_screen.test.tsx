@@ -246,16 +246,27 @@ describe('ImpressorasScreen', () => {
     expect(app.platform.bluetoothPrinter.calls).not.toContain('pairedDevices');
   });
 
-  it('explains that printing needs a browser that reaches Bluetooth printers', async () => {
+  it('explains that printing needs a browser that reaches Bluetooth printers, also when a search fails', async () => {
     app.platform.bluetoothPrinter.supported = false;
     app.platform.bluetoothPrinter.adapterOn = false;
     await abrir('en');
-    expect(
-      await screen.findByText(
-        'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.',
-      ),
-    ).toBeInTheDocument();
-    expect(await screen.findByText("Turn on the device's Bluetooth and try again.")).toBeInTheDocument();
+    const explicacao =
+      'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.';
+    // Said on the page, and again by the search that started by itself, not "turn Bluetooth on".
+    expect(await screen.findByRole('alert')).toHaveTextContent(explicacao);
+    expect(screen.getAllByText(explicacao)).toHaveLength(2);
+    expect(screen.queryByText("Turn on the device's Bluetooth and try again.")).not.toBeInTheDocument();
     expect(screen.getByText('No printer added on this device.')).toBeInTheDocument();
+  });
+
+  it('tells a test print in a browser without Web Serial what it needs', async () => {
+    await salvas(balcao);
+    Object.assign(app.platform.bluetoothPrinter, { supported: false, adapterOn: false });
+    await abrir();
+    await escolherNoMenu('Balcão', 'Imprimir teste');
+    const explicacao =
+      'Este navegador não alcança impressoras Bluetooth. Para imprimir, abra o TroviaBus no Chrome ou no Edge, no Android ou no computador.';
+    await waitFor(() => expect(screen.getAllByText(explicacao)).toHaveLength(2));
+    expect(screen.queryByText('Ligue o Bluetooth do aparelho e tente de novo.')).not.toBeInTheDocument();
   });
 });

@@ -39,6 +39,8 @@ import {
   enviarParaImpressora,
   garantirPermissaoBluetooth,
   mensagemFalhaImpressao,
+  textoBluetoothDesligado,
+  textoNavegadorSemBluetooth,
   textoPermissaoBluetooth,
 } from './impressora_bluetooth';
 import { PerfilImpressora } from './perfil_impressora';
@@ -194,13 +196,7 @@ export function ImpressorasScreen({ modoEscolha = false }: ImpressorasScreenProp
         return;
       }
       if (!(await porta.isAdapterOn())) {
-        aviso(
-          contexto,
-          l.t(
-            'Ligue o Bluetooth do aparelho e tente de novo.',
-            "Turn on the device's Bluetooth and try again.",
-          ),
-        );
+        aviso(contexto, textoBluetoothDesligado(l, porta));
         return;
       }
       const lista = await porta.pairedDevices();
@@ -256,7 +252,7 @@ export function ImpressorasScreen({ modoEscolha = false }: ImpressorasScreenProp
       const documento = await DocumentosImpressao.criar(impressora.perfil);
       const falha = await enviarParaImpressora(impressora, documento.teste(impressora.nome), porta);
       if (falha === 'permissao') avisoPermissao(contexto);
-      else if (falha) aviso(contexto, mensagemFalhaImpressao(l, falha, impressora));
+      else if (falha) aviso(contexto, mensagemFalhaImpressao(l, falha, impressora, porta));
       else aviso(contexto, l.t('Teste enviado à impressora.', 'Test sent to the printer.'));
     } catch (erro) {
       aviso(contexto, textoNaoImprimiu(l, erro));
@@ -343,10 +339,7 @@ export function ImpressorasScreen({ modoEscolha = false }: ImpressorasScreenProp
           </Typography>
           {!porta.supported && (
             <Typography variant="body2" sx={{ mb: 1 }}>
-              {l.t(
-                'Este navegador não alcança impressoras Bluetooth. Para imprimir, abra o TroviaBus no Chrome ou no Edge, no Android ou no computador.',
-                'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.',
-              )}
+              {textoNavegadorSemBluetooth(l)}
             </Typography>
           )}
           <Button
