@@ -62,7 +62,13 @@ describe('LeitorXml', () => {
 
   it('passes a long text on in pieces without keeping it', () => {
     let total = 0;
-    const leitor = new LeitorXml({ abrir() {}, fechar() {}, texto: (p) => void (total += p.length) });
+    const leitor = new LeitorXml({
+      abrir() {},
+      fechar() {},
+      texto(pedaco) {
+        total += pedaco.length;
+      },
+    });
     leitor.ler('<t>');
     for (let i = 0; i < 100; i++) leitor.ler('a'.repeat(65_536));
     expect(total).toBe(100 * 65_536);
