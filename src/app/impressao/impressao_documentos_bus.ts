@@ -21,7 +21,7 @@ export async function abrirImpressoras(
   contexto: Pick<ContextoTela, 'navigator'>,
   { modoEscolha = false } = {},
 ): Promise<void> {
-  const { ImpressorasScreen } = await import('./impressoras_screen');
+  const { ImpressorasScreen } = await import('./impressoras_screen/impressoras_screen');
   await contexto.navigator.push(() => createElement(ImpressorasScreen, { modoEscolha }));
 }
 
