@@ -13,7 +13,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { useMostrado } from '../../../core_lib/use_carga';
 import { useObservable } from '../../../core_lib/use_observable';
 import { useOptionalPageRoute } from '../../../design_system/navigation';
@@ -34,6 +34,11 @@ const AMBAR = '#FFC107';
 export interface ImpressorasScreenProps {
   /** Opened by a print that found no printer: the one added becomes the default and the page closes. */
   modoEscolha?: boolean;
+}
+
+/** The screen as a page to push, for callers without JSX. */
+export function paginaDeImpressoras(props: ImpressorasScreenProps): ReactElement {
+  return <ImpressorasScreen {...props} />;
 }
 
 /** This device's printers: the default, test pages, models, and adding the paired ones. */
