@@ -150,6 +150,7 @@ class LeitorDaAba implements ManipuladorXml {
       this.#celula = null;
       this.#capturando = false;
       this.#emInline = false;
+      this.#emFonetica = false;
     }
   }
 
