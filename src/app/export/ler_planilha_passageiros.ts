@@ -1,48 +1,28 @@
-import type { CellValue } from 'exceljs';
 import { ImportacaoPassageiroLinha } from '../../protocol/passageiros/importacao_passageiro_linha';
 import { platform } from '../core/app_globals';
 import { textoDaFalha } from '../core/falhas';
 import type { AppLocalizations } from '../l10n/app_localizations';
-import { naoEhXlsx, PlanilhaIlegivelError, verificarLimitesPlanilha } from './limites_planilha';
-import { carregarExcelJs } from './xlsx';
+import { lerColunasAeB } from './celulas_da_planilha';
+import { PlanilhaIlegivelError, verificarLimitesPlanilha } from './limites_planilha';
+import { EXEMPLO_MODELO_PASSAGEIROS } from './modelo_importacao_passageiros';
 
 export { LIMITE_BYTES_PLANILHA, LIMITE_LINHAS_PLANILHA, PlanilhaIlegivelError } from './limites_planilha';
 
-/** The text form of a cell's value; rich text, links and formulas by what they show. */
-function textoDaCelula(valor: CellValue | undefined): string {
-  if (valor === null || valor === undefined) return '';
-  if (typeof valor === 'string') return valor;
-  if (typeof valor === 'number' || typeof valor === 'boolean') return String(valor);
-  if (valor instanceof Date) return valor.toISOString().slice(0, 10);
-  if ('richText' in valor) return valor.richText.map((parte) => parte.text).join('');
-  if ('hyperlink' in valor) return textoDaCelula(valor.text as CellValue);
-  if ('formula' in valor || 'sharedFormula' in valor) return textoDaCelula(valor.result as CellValue);
-  if ('error' in valor) return String(valor.error);
-  return '';
-}
-
 /**
  * The passenger rows of a spreadsheet's first sheet in workbook order: column A the name, column B
- * the document, the header row skipped; a row with neither is dropped. Nothing else is checked here.
+ * the document, the header row skipped; a row with neither is dropped, and so is the template's
+ * example row left in. Nothing else is checked here.
  */
 export async function lerLinhasDaPlanilha(bytes: Uint8Array): Promise<ImportacaoPassageiroLinha[]> {
   await verificarLimitesPlanilha(bytes);
-  const ExcelJS = await carregarExcelJs();
-  const workbook = new ExcelJS.Workbook();
-  try {
-    await workbook.xlsx.load(bytes as unknown as Parameters<typeof workbook.xlsx.load>[0]);
-  } catch (erro) {
-    throw naoEhXlsx(erro);
-  }
-  const aba = workbook.worksheets[0];
-  if (!aba) throw new PlanilhaIlegivelError('a planilha não tem nenhuma aba', 'the workbook has no sheet');
   const linhas: ImportacaoPassageiroLinha[] = [];
-  aba.eachRow((linha, numero) => {
-    if (numero === 1) return;
-    const nome = textoDaCelula(linha.getCell(1).value).trim();
-    const documento = textoDaCelula(linha.getCell(2).value).trim();
-    if (nome || documento) linhas.push(ImportacaoPassageiroLinha.create({ nome, documento }));
-  });
+  for (const { a, b } of await lerColunasAeB(bytes)) {
+    const nome = a.trim();
+    const documento = b.trim();
+    if (!nome && !documento) continue;
+    if (nome === EXEMPLO_MODELO_PASSAGEIROS[0] && documento === EXEMPLO_MODELO_PASSAGEIROS[1]) continue;
+    linhas.push(ImportacaoPassageiroLinha.create({ nome, documento }));
+  }
   return linhas;
 }
 

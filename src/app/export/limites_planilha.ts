@@ -29,7 +29,7 @@ export const naoEhXlsx = (cause?: unknown) =>
     cause === undefined ? undefined : { cause },
   );
 
-interface EntradaZip {
+export interface EntradaZip {
   nome: string;
   metodo: number;
   inicio: number;
@@ -41,7 +41,7 @@ const ASSINATURA_CENTRAL = 0x02014b50;
 const ASSINATURA_LOCAL = 0x04034b50;
 
 /** The entries of the ZIP's central directory, each with where its data starts. */
-function entradasZip(bytes: Uint8Array): EntradaZip[] {
+export function entradasZip(bytes: Uint8Array): EntradaZip[] {
   const dados = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let fim = -1;
   for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
@@ -89,6 +89,16 @@ function emFatias(bytes: Uint8Array): ReadableStream<BufferSource> {
   });
 }
 
+/** An entry's contents, inflated as they are read. */
+export function conteudoDaEntrada(bytes: Uint8Array, entrada: EntradaZip): ReadableStream<Uint8Array> {
+  const dados = bytes.subarray(entrada.inicio, entrada.inicio + entrada.tamanhoCompactado);
+  return (
+    entrada.metodo === 8
+      ? emFatias(dados).pipeThrough(new DecompressionStream('deflate-raw'))
+      : emFatias(dados)
+  ) as ReadableStream<Uint8Array>;
+}
+
 const LINHA = /<(?:[A-Za-z_][\w.-]*:)?row[\s/>]/g;
 const SOBRA = 64;
 
@@ -118,15 +128,9 @@ export async function verificarLimitesPlanilha(bytes: Uint8Array): Promise<void>
   let conteudo = 0;
   for (const entrada of entradas) {
     if (entrada.metodo !== 0 && entrada.metodo !== 8) throw naoEhXlsx();
-    const dados = bytes.subarray(entrada.inicio, entrada.inicio + entrada.tamanhoCompactado);
     const planilha = /^xl\/worksheets\/[^/]+\.xml$/i.test(entrada.nome);
     const contador = planilha ? new ContadorLinhas() : null;
-    const fluxo = (
-      entrada.metodo === 8
-        ? emFatias(dados).pipeThrough(new DecompressionStream('deflate-raw'))
-        : emFatias(dados)
-    ) as ReadableStream<Uint8Array>;
-    const leitor = fluxo.getReader();
+    const leitor = conteudoDaEntrada(bytes, entrada).getReader();
     try {
       for (let parte = await leitor.read(); !parte.done; parte = await leitor.read()) {
         conteudo += parte.value.length;

@@ -91,6 +91,10 @@ describe('quebrarLinhas', () => {
   ])('%j in %i columns', (texto, largura, linhas) => {
     expect(quebrarLinhas(texto, largura)).toEqual(linhas);
   });
+
+  it.each([0, -3, 0.5, Number.NaN])('refuses a width of %s instead of folding forever', (largura) => {
+    expect(() => quebrarLinhas('abc def', largura)).toThrow(RangeError);
+  });
 });
 
 describe('document rules', () => {
@@ -182,6 +186,16 @@ describe('document rules', () => {
   it('fails on a ticket code outside Latin-1', async () => {
     const documento = await DocumentosImpressao.criar(PerfilImpressora.knupKp1025);
     expect(() => documento.bilhetePassagem(bilheteDeTeste({ codigo: 'TB-€' }))).toThrow(/Latin-1/);
+  });
+
+  it('stores a code of 65,532 bytes, the most the length bytes hold, and refuses one more', async () => {
+    const maior = await DocumentosImpressao.criar(PerfilImpressora.knupKp1025);
+    const bytes = maior.bilhetePassagem(bilheteDeTeste({ codigo: 'ç'.repeat(65_532) }));
+    expect(contem(bytes, [0x1d, 0x28, 0x6b, 0xff, 0xff, 0x31, 0x50, 0x30, 0xe7])).toBe(true);
+    const demais = await DocumentosImpressao.criar(PerfilImpressora.knupKp1025);
+    expect(() => demais.bilhetePassagem(bilheteDeTeste({ codigo: 'ç'.repeat(65_533) }))).toThrow(
+      'O código do bilhete tem 65533 caracteres; o QR code comporta até 65532.',
+    );
   });
 
   it('gives one complete label per volume and no bytes for no volumes', async () => {

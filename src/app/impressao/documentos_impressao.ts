@@ -68,6 +68,8 @@ export function textoImpressao(texto: string): string {
 
 /** Folds the text into lines of at most `largura` characters, cutting at the last space that fits. */
 export function quebrarLinhas(texto: string, largura: number): string[] {
+  // Below one column no line could ever take a character.
+  if (!(largura >= 1)) throw new RangeError(`Largura de linha inválida: ${largura}`);
   if (Array.from(texto).length <= largura) return [texto];
   const linhas: string[] = [];
   let resto = Array.from(texto.trim());
@@ -90,6 +92,9 @@ function latin1(texto: string): number[] {
   }
   return bytes;
 }
+
+/** The most data bytes the QR store command can carry: its length field holds them plus 3. */
+const MAXIMO_DADOS_QR = 0xffff - 3;
 
 /** "dd/MM/yyyy HH:mm" in local time. */
 function dataHora(instante: Date): string {
@@ -229,6 +234,14 @@ export class DocumentosImpressao {
 
   /** Module size 5, error correction L, the data stored, then printed; no line feed after it. */
   #qrCode(dados: string): void {
+    // The store command gives the length in two bytes: a longer code would spill into commands.
+    // Latin-1 is one byte per character, so the count needs no encoding first.
+    const tamanhoDados = Array.from(dados).length;
+    if (tamanhoDados > MAXIMO_DADOS_QR) {
+      throw new Error(
+        `O código do bilhete tem ${tamanhoDados} caracteres; o QR code comporta até ${MAXIMO_DADOS_QR}.`,
+      );
+    }
     const bytes = latin1(dados);
     const tamanho = bytes.length + 3;
     this.#mudarEstilo(estilos.centralizado);

@@ -122,6 +122,30 @@ describe('the print entry points', () => {
     expect(resultado()).toHaveTextContent('false');
   });
 
+  it('tells a browser without Web Serial that printing needs Chrome or Edge', async () => {
+    await salvar(new ImpressoraSalva('Balcão', 'AA', PerfilImpressora.generica58));
+    Object.assign(app.platform.bluetoothPrinter, { supported: false, adapterOn: false });
+    await imprimir((c) => imprimirBilhete(c, 31));
+    expect(
+      await screen.findByText(
+        'Este navegador não alcança impressoras Bluetooth. Para imprimir, abra o TroviaBus no Chrome ou no Edge, no Android ou no computador.',
+      ),
+    ).toBeInTheDocument();
+    expect(resultado()).toHaveTextContent('false');
+  });
+
+  it('refuses to lay out a ticket code the QR command cannot carry, sending nothing', async () => {
+    await salvar(new ImpressoraSalva('Balcão', 'AA', PerfilImpressora.generica58));
+    app.client.responder('impressao', 'bilhetePassagem', bilheteDeTeste({ codigo: 'Q'.repeat(70_000) }));
+    await imprimir((c) => imprimirBilhete(c, 31));
+    expect(
+      await screen.findByText(
+        'Não foi possível imprimir: Error: O código do bilhete tem 70000 caracteres; o QR code comporta até 65532.',
+      ),
+    ).toBeInTheDocument();
+    expect(app.platform.bluetoothPrinter.written).toEqual([]);
+  });
+
   it('tells a failed backend call after "Não foi possível imprimir: " and sends nothing', async () => {
     await salvar(new ImpressoraSalva('Balcão', 'AA', PerfilImpressora.generica58));
     app.client.falhar('impressao', 'bilhetePassagem', new ClientError('Internal server error', 500));

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { client } from '../core/app_globals';
 import { textoDaFalha } from '../core/falhas';
 import type { ContextoTela } from '../widgets/contexto_tela';
@@ -21,8 +20,8 @@ export async function abrirImpressoras(
   contexto: Pick<ContextoTela, 'navigator'>,
   { modoEscolha = false } = {},
 ): Promise<void> {
-  const { ImpressorasScreen } = await import('./impressoras_screen');
-  await contexto.navigator.push(() => createElement(ImpressorasScreen, { modoEscolha }));
+  const { paginaDeImpressoras } = await import('./impressoras_screen/impressoras_screen');
+  await contexto.navigator.push(() => paginaDeImpressoras({ modoEscolha }));
 }
 
 /**

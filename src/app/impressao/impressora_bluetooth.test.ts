@@ -143,7 +143,18 @@ describe('mensagemFalhaImpressao', () => {
       'Printer Balcão did not receive the document. Try again.',
     ],
   ])('%s', (falha, textoPt, textoEn) => {
-    expect(mensagemFalhaImpressao(pt, falha, balcao)).toBe(textoPt);
-    expect(mensagemFalhaImpressao(en, falha, balcao)).toBe(textoEn);
+    const porta = new FakeBluetoothPrinter();
+    expect(mensagemFalhaImpressao(pt, falha, balcao, porta)).toBe(textoPt);
+    expect(mensagemFalhaImpressao(en, falha, balcao, porta)).toBe(textoEn);
+  });
+
+  it('tells a browser without Web Serial that printing needs another browser, not Bluetooth on', () => {
+    const porta = Object.assign(new FakeBluetoothPrinter(), { supported: false });
+    expect(mensagemFalhaImpressao(pt, 'bluetoothDesligado', balcao, porta)).toBe(
+      'Este navegador não alcança impressoras Bluetooth. Para imprimir, abra o TroviaBus no Chrome ou no Edge, no Android ou no computador.',
+    );
+    expect(mensagemFalhaImpressao(en, 'bluetoothDesligado', balcao, porta)).toBe(
+      'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.',
+    );
   });
 });

@@ -71,20 +71,41 @@ export function textoPermissaoBluetooth(l: AppLocalizations): string {
   );
 }
 
+/** Why this browser cannot print at all: it has no Web Serial over Bluetooth. */
+export function textoNavegadorSemBluetooth(l: AppLocalizations): string {
+  return l.t(
+    'Este navegador não alcança impressoras Bluetooth. Para imprimir, abra o TroviaBus no Chrome ou no Edge, no Android ou no computador.',
+    'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.',
+  );
+}
+
+/**
+ * "Turn Bluetooth on", where turning it on would help; a browser without Web Serial reports its
+ * adapter off too, and there the person needs another browser instead.
+ */
+export function textoBluetoothDesligado(
+  l: AppLocalizations,
+  porta: BluetoothPrinter = impressoraDoAparelho(),
+): string {
+  if (!porta.supported) return textoNavegadorSemBluetooth(l);
+  return l.t(
+    'Ligue o Bluetooth do aparelho e tente de novo.',
+    "Turn on the device's Bluetooth and try again.",
+  );
+}
+
 export function mensagemFalhaImpressao(
   l: AppLocalizations,
   falha: FalhaImpressao,
   impressora: ImpressoraSalva,
+  porta: BluetoothPrinter = impressoraDoAparelho(),
 ): string {
   const nome = impressora.nome;
   switch (falha) {
     case 'permissao':
       return textoPermissaoBluetooth(l);
     case 'bluetoothDesligado':
-      return l.t(
-        'Ligue o Bluetooth do aparelho e tente de novo.',
-        "Turn on the device's Bluetooth and try again.",
-      );
+      return textoBluetoothDesligado(l, porta);
     case 'conectar':
       return l.t(
         `Não foi possível conectar à impressora ${nome}. Confira se ela está ligada, com papel e perto do aparelho.`,

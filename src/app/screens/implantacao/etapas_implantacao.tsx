@@ -74,7 +74,9 @@ export class InfoEtapaImplantacao {
 }
 
 const ImpressorasTardia = lazy(() =>
-  import('../../impressao/impressoras_screen').then((m) => ({ default: m.ImpressorasScreen })),
+  import('../../impressao/impressoras_screen/impressoras_screen').then((m) => ({
+    default: m.ImpressorasScreen,
+  })),
 );
 
 /** A step solved on one of the shell's screens, built the way the main menu builds it. */

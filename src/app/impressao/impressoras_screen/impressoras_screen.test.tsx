@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
-import { ConfiguracaoImpressoras, ImpressoraSalva } from './configuracao_impressoras';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
+import { ConfiguracaoImpressoras, ImpressoraSalva } from '../configuracao_impressoras';
+import { PerfilImpressora } from '../perfil_impressora';
+import { NOME_IMPRESSORA_TESTE } from '../testing/documentos_de_teste';
+import { lerFixtureHex } from '../testing/hex_fixture';
 import { ImpressorasScreen } from './impressoras_screen';
-import { PerfilImpressora } from './perfil_impressora';
-import { NOME_IMPRESSORA_TESTE } from './testing/documentos_de_teste';
-import { lerFixtureHex } from './testing/hex_fixture';
 
 let app: TestApp;
 
@@ -196,7 +196,7 @@ describe('ImpressorasScreen', () => {
     await escolherNoMenu(NOME_IMPRESSORA_TESTE, 'Imprimir teste');
     expect(await screen.findByText('Teste enviado à impressora.')).toBeInTheDocument();
     const esperado = lerFixtureHex(
-      readFileSync(join(import.meta.dirname, 'testing', 'fixtures', 'teste_58.hex'), 'utf8'),
+      readFileSync(join(import.meta.dirname, '..', 'testing', 'fixtures', 'teste_58.hex'), 'utf8'),
     );
     expect(app.platform.bluetoothPrinter.written).toEqual([
       { address: 'bluetooth-serial-1', bytes: esperado },
@@ -246,16 +246,55 @@ describe('ImpressorasScreen', () => {
     expect(app.platform.bluetoothPrinter.calls).not.toContain('pairedDevices');
   });
 
-  it('explains that printing needs a browser that reaches Bluetooth printers', async () => {
+  it('explains that printing needs a browser that reaches Bluetooth printers, also when a search fails', async () => {
     app.platform.bluetoothPrinter.supported = false;
     app.platform.bluetoothPrinter.adapterOn = false;
     await abrir('en');
-    expect(
-      await screen.findByText(
-        'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.',
-      ),
-    ).toBeInTheDocument();
-    expect(await screen.findByText("Turn on the device's Bluetooth and try again.")).toBeInTheDocument();
+    const explicacao =
+      'This browser cannot reach Bluetooth printers. To print, open TroviaBus in Chrome or Edge, on Android or a computer.';
+    // Said on the page, and again by the search that started by itself, not "turn Bluetooth on".
+    expect(await screen.findByRole('alert')).toHaveTextContent(explicacao);
+    expect(screen.getAllByText(explicacao)).toHaveLength(2);
+    expect(screen.queryByText("Turn on the device's Bluetooth and try again.")).not.toBeInTheDocument();
     expect(screen.getByText('No printer added on this device.')).toBeInTheDocument();
+  });
+
+  it('tells a test print in a browser without Web Serial what it needs', async () => {
+    await salvas(balcao);
+    Object.assign(app.platform.bluetoothPrinter, { supported: false, adapterOn: false });
+    await abrir();
+    await escolherNoMenu('Balcão', 'Imprimir teste');
+    const explicacao =
+      'Este navegador não alcança impressoras Bluetooth. Para imprimir, abra o TroviaBus no Chrome ou no Edge, no Android ou no computador.';
+    await waitFor(() => expect(screen.getAllByText(explicacao)).toHaveLength(2));
+    expect(screen.queryByText('Ligue o Bluetooth do aparelho e tente de novo.')).not.toBeInTheDocument();
+  });
+
+  it('shows a store it cannot read as a failure with "Tentar de novo", not as no printers', async () => {
+    await salvas(balcao);
+    const preferencias = app.platform.preferences;
+    const original = preferencias.getString.bind(preferencias);
+    let falhar = true;
+    vi.spyOn(preferencias, 'getString').mockImplementation(async (chave) => {
+      if (falhar && chave === 'impressora_bluetooth_padrao') throw new Error('armazenamento indisponível');
+      return original(chave);
+    });
+    await abrir();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Error: armazenamento indisponível');
+    expect(screen.queryByText('Nenhuma impressora cadastrada neste aparelho.')).not.toBeInTheDocument();
+    expect(app.platform.bluetoothPrinter.calls).toEqual([]);
+    falhar = false;
+    await userEvent.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    expect(await screen.findByText('Balcão')).toBeInTheDocument();
+  });
+
+  it('says so when the store refuses a change, and shows the printers as they were', async () => {
+    await salvas(balcao, guiche);
+    await abrir();
+    await screen.findByText('Balcão');
+    vi.spyOn(app.platform.preferences, 'setString').mockRejectedValueOnce(new Error('cheio'));
+    await escolherNoMenu('Balcão', 'Remover');
+    expect(await screen.findByText('Não foi possível concluir: Error: cheio')).toBeInTheDocument();
+    expect(salvasNaTela()).toEqual(['★ Balcão (Knup KP-1025 · padrão)', 'Guichê (Genérica 80 mm)']);
   });
 });
