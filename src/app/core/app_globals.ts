@@ -40,9 +40,11 @@ export function criarGlobais(base: {
 }): AppGlobals {
   const dono = () => base.sessao.signedInUser?.authUserId ?? null;
   const cache = new CacheOfflineMotorista(base.platform.encryptedStorage, dono);
+  // The one place the copy follows the session: whoever ends it (the person, a refused refresh,
+  // the server saying no), passengers' personal data goes with it.
   base.sessao.addListener(() => {
     const atual = dono();
-    if (atual !== null) void cache.assumirDono(atual).catch(() => undefined);
+    void (atual === null ? cache.limpar() : cache.assumirDono(atual)).catch(() => undefined);
   });
   return {
     ...base,
@@ -82,15 +84,13 @@ export const cacheOfflineMotorista = (): CacheOfflineMotorista => globais().cach
 export const jornadaAbertaSozinha = (): ObservableValue<boolean> => globais().jornadaAbertaSozinha;
 
 /**
- * The one shared sign-out: tells the server when it can, and always clears this device's session
- * and the driver's saved copy (passengers' personal data stays with nobody after sign-out).
+ * The one shared sign-out: tells the server when it can, and always clears this device's session;
+ * the driver's saved copy goes with the session (see `criarGlobais`), settled before this returns.
  */
 export async function encerrarSessao(): Promise<void> {
   try {
     await sessao().signOutDevice();
   } finally {
-    await cacheOfflineMotorista()
-      .limpar()
-      .catch(() => undefined);
+    await cacheOfflineMotorista().ocioso();
   }
 }
