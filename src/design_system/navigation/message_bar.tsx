@@ -1,18 +1,18 @@
 import { Alert, Button, Snackbar } from '@mui/material';
 import { CONSENT_BANNER_HEIGHT_VAR } from './above_modals_layer';
-import type { QueuedMessage } from './messages';
+import type { ShownMessage } from './messages';
 
 // Loaded right after the first screen (see `preloadMessageBar`), keeping MUI's Snackbar and Alert
 // out of the first screen's JavaScript.
 
-/** The bar of one queued message, in MUI's Snackbar (an Alert for a coloured one). */
+/** The bar of one message, in MUI's Snackbar (an Alert for a coloured one). */
 export function MessageBar({
   message,
   durationMs,
   onClose,
   onExited,
 }: {
-  message: QueuedMessage;
+  message: ShownMessage;
   durationMs: number;
   onClose: () => void;
   onExited: () => void;

@@ -85,23 +85,37 @@ describe('useMessages', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('shows two messages one after the other, each for its own time', () => {
+  it('a new message replaces the one showing at once, and stays for its own time', () => {
+    renderApp();
+    act(() => {
+      messages.show('Autenticado com sucesso.', { severity: 'success', durationMs: 6000 });
+    });
+    advance(1000);
+    act(() => {
+      messages.show('Preencha todos os campos obrigatórios.', { durationMs: 2000 });
+    });
+
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Preencha todos os campos obrigatórios.');
+
+    advance(2000 + 1000);
+    // The first one does not come back after the second is gone.
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    advance(6000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a message asked for while the previous bar fades out shows at once', () => {
     renderApp();
     act(() => {
       messages.show('Primeira');
-      messages.show('Segunda', { durationMs: 2000 });
     });
-
-    expect(screen.getByRole('alert')).toHaveTextContent('Primeira');
-    advance(DEFAULT_MESSAGE_DURATION_MS - 100);
-    expect(screen.getByRole('alert')).toHaveTextContent('Primeira');
-
-    advance(1000);
+    act(() => {
+      messages.hideCurrent();
+      messages.show('Segunda');
+    });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('Segunda');
-
-    advance(2000 + 1000);
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('closes the bar and runs its action when the action is chosen', () => {
