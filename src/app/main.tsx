@@ -4,7 +4,10 @@ import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { preloadNavigationViews } from '../design_system/navigation';
-import { CONSENT_BANNER_HEIGHT_VAR } from '../design_system/navigation/above_modals_layer';
+import {
+  CONSENT_BANNER_HEIGHT_VAR,
+  MESSAGE_BAR_ROOM_VAR,
+} from '../design_system/navigation/above_modals_layer';
 import { coresTrovia } from '../design_system/theme';
 import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
@@ -54,12 +57,16 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
   return (
     <AppProviders idioma={idioma} geo={geo} consent={consent} layout={layout}>
       {/* Navy behind the system navigation bar; only the bottom inset is padded, and the consent
-          banner's height while it shows, so nothing stays hidden under it. */}
+          banner's height while it shows, so nothing stays hidden under it; on a phone, where a
+          message bar spans the width, its room too while it shows. */}
       <Box
         sx={{
           bgcolor: coresTrovia.navy,
           height: '100dvh',
-          pb: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
+          pb: {
+            xs: `max(env(safe-area-inset-bottom), calc(var(${CONSENT_BANNER_HEIGHT_VAR}, 0px) + var(${MESSAGE_BAR_ROOM_VAR}, 0px)))`,
+            sm: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
+          },
           display: 'flex',
           flexDirection: 'column',
         }}

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeBackButton } from '../../platform/back_button';
+import { MESSAGE_BAR_ROOM_VAR } from './above_modals_layer';
 import {
   DEFAULT_MESSAGE_DURATION_MS,
   type Dialogs,
@@ -116,6 +117,23 @@ describe('useMessages', () => {
     });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('Segunda');
+  });
+
+  it('keeps room for the bar at the bottom of the page while it shows, and gives it back after', () => {
+    renderApp();
+    const espaco = () => document.documentElement.style.getPropertyValue(MESSAGE_BAR_ROOM_VAR);
+    expect(espaco()).toBe('');
+    act(() => {
+      messages.show('sem localização', { durationMs: 2000 });
+    });
+    expect(espaco()).toMatch(/^\d+px$/);
+    act(() => {
+      messages.show('Salvo', { durationMs: 2000 });
+    });
+    expect(espaco()).toMatch(/^\d+px$/);
+    advance(2000 + 1000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(espaco()).toBe('');
   });
 
   it('closes the bar and runs its action when the action is chosen', () => {
