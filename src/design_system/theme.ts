@@ -110,9 +110,25 @@ function opcoesBase(cores: CoresTema): ThemeOptions {
   };
 }
 
+/**
+ * The one keyboard-focus ring of every control: a navy ring outside a white band, so it shows on
+ * white, on navy and around the orange buttons alike. Keyboard focus only: MUI marks its controls
+ * `Mui-focusVisible`, other elements match `:focus-visible`; text fields keep their own underline
+ * (a text field matches `:focus-visible` on a click too), and what takes the focus from code only
+ * (`tabindex="-1"`, a screen's content) draws none. Under `html`, to win over each control's own
+ * `outline: 0`.
+ */
+export const AnelDeFoco: CSSObject = {
+  'html .Mui-focusVisible, html :focus-visible:not(input, textarea, [tabindex="-1"])': {
+    outline: `3px solid ${coresTrovia.navy}`,
+    outlineOffset: 2,
+    boxShadow: `0 0 0 2px ${coresTrovia.branco}`,
+  },
+};
+
 function componentesBase(): Components<Theme> {
   return {
-    MuiCssBaseline: { styleOverrides: ScrollbarSempreVisivelBehavior },
+    MuiCssBaseline: { styleOverrides: { ...ScrollbarSempreVisivelBehavior, ...AnelDeFoco } },
     MuiAppBar: {
       defaultProps: { elevation: 0 },
       styleOverrides: {

@@ -174,7 +174,10 @@ export function AppSidebar() {
           titulo={l.t('Início', 'Home')}
           colapsada={colapsada}
           ativo={ativaId === idAbaHome}
-          aoTocar={() => shell.ativarAba(idAbaHome)}
+          aoTocar={() => {
+            shell.ativarAba(idAbaHome);
+            shell.focarConteudo();
+          }}
         />
         {menu.map((item) => (
           <ItemSidebar

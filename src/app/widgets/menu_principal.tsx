@@ -34,7 +34,10 @@ export function construirMenuPrincipal(
       id: tela.id,
       titulo: tituloDaTela(tela, l),
       icone: tela.icone,
-      acao: () => void shell.abrirTela(tela.id, l),
+      acao: () => {
+        shell.abrirTela(tela.id, l);
+        shell.focarConteudo();
+      },
     }));
 }
 
