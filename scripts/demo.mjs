@@ -31,7 +31,9 @@ process.env.VITE_BACKEND_URL = backendUrl;
 process.env.VITE_IP_GEO_URL = `${backendUrl}ipgeo`;
 process.env.VITE_TILE_URL = `${backendUrl}light_all/{z}/{x}/{y}{r}.png`;
 const app = production ? await servirBuild() : await servirDesenvolvimento();
-console.log(`\nTroviaBus staff app (demo${production ? ', production build: works offline once loaded' : ''}):`);
+console.log(
+  `\nTroviaBus staff app (demo${production ? ', production build: works offline once loaded' : ''}):`,
+);
 app.printUrls();
 // WebAuthn refuses a bare IP address: the biometric lock can only be tried on the host name.
 console.log(`  The biometric lock works at http://localhost:${appPort}/ only.`);

@@ -2,9 +2,12 @@ import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
 import { enUS as muiEnUS, ptBR as muiPtBR } from '@mui/material/locale';
 import { type ReactNode, useMemo } from 'react';
 import { buildTemaBus } from '../design_system/theme';
-import { type ConsentController, ConsentScope } from '../design_system/widgets/consent_controller';
-import { type GeoLocaleController, GeoLocaleScope } from '../design_system/widgets/geo_locale_controller';
-import { type LayoutModeController, LayoutModeScope } from '../design_system/widgets/layout_mode_controller';
+import type { ConsentController } from '../design_system/widgets/consent_controller';
+import { ConsentScope } from '../design_system/widgets/consent_scope';
+import type { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
+import { GeoLocaleScope } from '../design_system/widgets/geo_locale_scope';
+import type { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
+import { LayoutModeScopeProvider } from '../design_system/widgets/layout_mode_scope';
 import { WindowSizeScope } from '../design_system/widgets/responsive';
 import type { WindowSize } from '../platform/window_size';
 import {
@@ -42,9 +45,9 @@ export function AppProviders({ idioma, geo, consent, layout, windowSize, childre
   return (
     <GeoLocaleScope controller={geo}>
       <ConsentScope controller={consent}>
-        <LayoutModeScope controller={layout}>
+        <LayoutModeScopeProvider controller={layout}>
           {windowSize ? <WindowSizeScope windowSize={windowSize}>{conteudo}</WindowSizeScope> : conteudo}
-        </LayoutModeScope>
+        </LayoutModeScopeProvider>
       </ConsentScope>
     </GeoLocaleScope>
   );

@@ -115,15 +115,16 @@ function opcoesBase(cores: CoresTema): ThemeOptions {
  * white, on navy and around the orange buttons alike. Keyboard focus only: MUI marks its controls
  * `Mui-focusVisible`, other elements match `:focus-visible`; text fields keep their own underline
  * (a text field matches `:focus-visible` on a click too), and what takes the focus from code only
- * (`tabindex="-1"`, a screen's content) draws none. Under `html`, to win over each control's own
- * `outline: 0`.
+ * (`tabindex="-1"`, a screen's content) draws none. The doubled class under `html` wins over each
+ * control's own `outline: 0` and focus shadow.
  */
 export const AnelDeFoco: CSSObject = {
-  'html .Mui-focusVisible, html :focus-visible:not(input, textarea, [tabindex="-1"])': {
-    outline: `3px solid ${coresTrovia.navy}`,
-    outlineOffset: 2,
-    boxShadow: `0 0 0 2px ${coresTrovia.branco}`,
-  },
+  'html .Mui-focusVisible.Mui-focusVisible, html :focus-visible:focus-visible:not(input, textarea, [tabindex="-1"])':
+    {
+      outline: `3px solid ${coresTrovia.navy}`,
+      outlineOffset: 2,
+      boxShadow: `0 0 0 2px ${coresTrovia.branco}`,
+    },
 };
 
 function componentesBase(): Components<Theme> {

@@ -2,7 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/preferences';
 import { FakeWindowSize } from '../../platform/window_size';
-import { LayoutModeController, LayoutModeScope, type ModoLayoutForcado } from './layout_mode_controller';
+import { LayoutModeController, type ModoLayoutForcado } from './layout_mode_controller';
+import { LayoutModeScope } from './layout_mode_scope';
 import { ehCompacto, useEhCompacto, WindowSizeScope } from './responsive';
 
 describe('ehCompacto', () => {

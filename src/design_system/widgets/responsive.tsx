@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useObservable } from '../../core_lib/use_observable';
 import { browserWindowSize, type WindowSize } from '../../platform/window_size';
-import { type ModoLayoutForcado, useLayoutMode } from './layout_mode_controller';
+import type { ModoLayoutForcado } from './layout_mode_controller';
+import { useLayoutMode } from './layout_mode_scope';
 
 /** Narrower than this (in CSS pixels) is the compact, phone layout; exactly this is wide. */
 export const larguraMinimaComputador = 700;
