@@ -29,7 +29,7 @@ export interface AppProvidersProps {
 /**
  * The one provider tree of the app, for start-up and the test harness alike: the scopes, the theme
  * with MUI's texts in `idioma` and the app's texts. The date pickers bring their own provider
- * (widgets/campo_data.tsx), loaded with the first date field.
+ * (widgets/campo_data_do_app.tsx), loaded with the first date field.
  */
 export function AppProviders({ idioma, geo, consent, layout, windowSize, children }: AppProvidersProps) {
   const pt = idioma === 'pt';

@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { CampoData, type CampoDataProps } from '../../design_system/widgets/campo_data';
 import { type SupportedLanguage, useAppLocalizations } from '../l10n/app_localizations';
 
-// Loaded only with the first date field (see campo_data.tsx): the date library stays out of the
+// Loaded only with the first date field (see campo_data_do_app.tsx): the date library stays out of the
 // first screen.
 
 /** The date pickers' adapter and texts in `idioma`. */
