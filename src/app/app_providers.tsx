@@ -8,16 +8,16 @@ import type { GeoLocaleController } from '../design_system/widgets/geo_locale_co
 import { GeoLocaleScope } from '../design_system/widgets/geo_locale_scope';
 import type { LayoutModeController } from '../design_system/widgets/layout_mode_controller';
 import { LayoutModeScopeProvider } from '../design_system/widgets/layout_mode_scope';
-import { WindowSizeScope } from '../design_system/widgets/responsive';
+import { TamanhoJanelaScope } from '../design_system/widgets/responsive';
 import type { WindowSize } from '../platform/window_size';
 import {
   AppLocalizationsContext,
+  type IdiomaSuportado,
   lookupAppLocalizations,
-  type SupportedLanguage,
 } from './l10n/app_localizations';
 
 export interface AppProvidersProps {
-  idioma: SupportedLanguage;
+  idioma: IdiomaSuportado;
   geo: GeoLocaleController;
   consent: ConsentController;
   layout: LayoutModeController;
@@ -46,7 +46,11 @@ export function AppProviders({ idioma, geo, consent, layout, windowSize, childre
     <GeoLocaleScope controller={geo}>
       <ConsentScope controller={consent}>
         <LayoutModeScopeProvider controller={layout}>
-          {windowSize ? <WindowSizeScope windowSize={windowSize}>{conteudo}</WindowSizeScope> : conteudo}
+          {windowSize ? (
+            <TamanhoJanelaScope windowSize={windowSize}>{conteudo}</TamanhoJanelaScope>
+          ) : (
+            conteudo
+          )}
         </LayoutModeScopeProvider>
       </ConsentScope>
     </GeoLocaleScope>

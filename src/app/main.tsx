@@ -21,8 +21,8 @@ import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AuthGate } from './auth_gate';
 import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
-import { resolverIdioma, SUPPORTED_LANGUAGES } from './l10n/app_localizations';
-import { wrapPageNoLimite } from './widgets/vista_de_falha';
+import { IDIOMAS_SUPORTADOS, resolverIdioma } from './l10n/app_localizations';
+import { envolverPaginaNoLimite } from './widgets/vista_de_falha';
 
 // Drawn over the first screen once its code is in; nothing stands in for it meanwhile.
 const ConsentBanner = preguicosa(
@@ -73,7 +73,7 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {/* The update gate owns the navigation root, so a mandatory update stands above everything. */}
-          <AtualizacaoGate backButton={platform.backButton} wrapPage={wrapPageNoLimite}>
+          <AtualizacaoGate backButton={platform.backButton} wrapPage={envolverPaginaNoLimite}>
             <AuthGate />
           </AtualizacaoGate>
         </Box>
@@ -103,7 +103,7 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
   await carregarBiometriaAtivada(platform.preferences);
 
   const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(ipGeoUrl));
-  await geo.carregar(SUPPORTED_LANGUAGES);
+  await geo.carregar(IDIOMAS_SUPORTADOS);
   const consent = new ConsentController(platform.preferences);
   await consent.carregar();
   // Awaited, so that a saved forced layout applies from the first frame.

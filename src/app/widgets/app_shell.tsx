@@ -11,14 +11,8 @@ import { platform } from '../core/app_globals';
 import { SidebarController } from '../core/sidebar_controller';
 import { SidebarScope } from '../core/sidebar_scope';
 import { useAppLocalizations } from '../l10n/app_localizations';
-import {
-  type AbaAberta,
-  AppShellController,
-  AppShellScope,
-  type Icone,
-  type TelaDoShell,
-  useAppShell,
-} from './app_shell_controller';
+import { type AbaAberta, AppShellController, type Icone, type TelaDoShell } from './app_shell_controller';
+import { AppShellScope, useAppShell } from './app_shell_scope';
 import { AppSidebar } from './app_sidebar';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { LimiteDaTela } from './vista_de_falha';

@@ -178,9 +178,10 @@ export class AppShellController extends Observable {
   }
 }
 
+// Kept until the remaining screens import the scope from its own file.
 export {
   AppShellScope,
   useAppShell,
   useAppShellController,
-  useOptionalAppShellController,
+  useAppShellControllerOpcional,
 } from './app_shell_scope';

@@ -8,8 +8,8 @@ import {
   idAbaHome,
   telaVisivelPara,
   tituloDaTela,
-  useAppShellController,
 } from './app_shell_controller';
+import { useAppShellController } from './app_shell_scope';
 
 /** One entry of the main menu. */
 export interface ItemMenuPrincipal {

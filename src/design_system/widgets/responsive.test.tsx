@@ -4,7 +4,7 @@ import { FakePreferences } from '../../platform/preferences';
 import { FakeWindowSize } from '../../platform/window_size';
 import { LayoutModeController, type ModoLayoutForcado } from './layout_mode_controller';
 import { LayoutModeScope } from './layout_mode_scope';
-import { ehCompacto, useEhCompacto, WindowSizeScope } from './responsive';
+import { ehCompacto, TamanhoJanelaScope, useEhCompacto } from './responsive';
 
 describe('ehCompacto', () => {
   it.each<[ModoLayoutForcado | null, number, boolean]>([
@@ -33,9 +33,9 @@ describe('useEhCompacto', () => {
     const janela = new FakeWindowSize(700);
     render(
       <LayoutModeScope controller={controller}>
-        <WindowSizeScope windowSize={janela}>
+        <TamanhoJanelaScope windowSize={janela}>
           <Layout />
-        </WindowSizeScope>
+        </TamanhoJanelaScope>
       </LayoutModeScope>,
     );
     expect(screen.getByText('largo')).toBeInTheDocument();
