@@ -177,11 +177,3 @@ export class AppShellController extends Observable {
     this.notifyListeners();
   }
 }
-
-// Kept until the remaining screens import the scope from its own file.
-export {
-  AppShellScope,
-  useAppShell,
-  useAppShellController,
-  useAppShellControllerOpcional,
-} from './app_shell_scope';

@@ -6,7 +6,8 @@ import { useObservable } from '../../../core_lib/use_observable';
 import { coresTrovia } from '../../../design_system/theme';
 import { Observable } from '../../../protocol/observable';
 import { client, jornadaAbertaSozinha } from '../../core/app_globals';
-import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
+import type { AppShellController } from '../../widgets/app_shell_controller';
+import { useAppShellController } from '../../widgets/app_shell_scope';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import {
   catalogoEtapasImplantacao,

@@ -9,7 +9,8 @@ import { ConfiguracaoImpressoras, ImpressoraSalva } from '../../impressao/config
 import { PerfilImpressora } from '../../impressao/perfil_impressora';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../testing/registros_de_teste';
-import { AppShellController, AppShellScope } from '../../widgets/app_shell_controller';
+import { AppShellController } from '../../widgets/app_shell_controller';
+import { AppShellScope } from '../../widgets/app_shell_scope';
 import { telasDoShell } from '../telas_do_shell';
 import { FaixaImplantacao } from './faixa_implantacao';
 import { colunasDaGrade, ImplantacaoScreen } from './implantacao_screen';

@@ -35,7 +35,8 @@ import { Observable } from '../../../protocol/observable';
 import { client } from '../../core/app_globals';
 import { textoDaFalha } from '../../core/falhas';
 import type { AppLocalizations } from '../../l10n/app_localizations';
-import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
+import type { AppShellController } from '../../widgets/app_shell_controller';
+import { useAppShellController } from '../../widgets/app_shell_scope';
 import { type ContextoTela, useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import {
   CHAVE_IMPRESSORA,
