@@ -5,7 +5,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MenuOpen from '@mui/icons-material/MenuOpen';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCarga } from '../../core_lib/use_carga';
-import { coresTrovia } from '../../design_system/theme';
+import { anelDeFocoNoNavy, coresTrovia } from '../../design_system/theme';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { client, encerrarSessao } from '../core/app_globals';
 import { useSidebar } from '../core/sidebar_scope';
@@ -165,6 +165,7 @@ export function AppSidebar() {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        ...anelDeFocoNoNavy(),
       }}
     >
       <Topo colapsada={colapsada} aoAlternar={alternar} />
