@@ -6,7 +6,7 @@ import { Client } from '../../protocol/client/client';
 import { SESSION_STORAGE_KEY, SessionManager } from '../../protocol/client/session_manager';
 import { closedPortUrl, HttpTestServer, type Reply } from '../../protocol/testing/http_test_server';
 import { passageiroViagemDeTeste, viagemDeTeste } from '../testing/registros_de_teste';
-import { type AppGlobals, criarGlobais, encerrarSessao, instalarGlobais } from './app_globals';
+import { criarGlobais, encerrarSessao, type GlobaisDoApp, instalarGlobais } from './app_globals';
 import { CacheOfflineMotorista } from './cache_offline_motorista';
 
 const SESSAO = JSON.stringify({
@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 /** A device whose driver is signed in with a saved copy of a trip and its passengers. */
-async function aparelhoComCopia(url: string): Promise<{ app: AppGlobals; platform: FakePlatform }> {
+async function aparelhoComCopia(url: string): Promise<{ app: GlobaisDoApp; platform: FakePlatform }> {
   const platform = createFakePlatform();
   platform.encryptedStorage.values.set(SESSION_STORAGE_KEY, SESSAO);
   const client = new Client(url);
@@ -58,7 +58,7 @@ function responder(respostas: Record<string, Reply>) {
 }
 
 describe('the driver saved copy follows the session', () => {
-  it.each<[string, Record<string, Reply>, (app: AppGlobals) => Promise<unknown>]>([
+  it.each<[string, Record<string, Reply>, (app: GlobaisDoApp) => Promise<unknown>]>([
     [
       'the person signs out ("Sair")',
       { [`${AUTH_CORE_MODULE}.status signOutDevice`]: { body: 'null' } },
