@@ -90,6 +90,32 @@ test.describe('the consent banner, until the person decides', () => {
   });
 });
 
+test.describe('message bars on a phone', () => {
+  test('the page keeps room for a bar while it shows, so the bar covers nothing of it', async ({
+    page,
+  }, info) => {
+    await page.setViewportSize(PHONE);
+    await openApp(page);
+    await page.getByRole('button', { name: 'Aceitar' }).click();
+    await page.getByRole('textbox', { name: 'E-mail' }).fill(ADMIN);
+    await page.getByLabel('Senha', { exact: true }).and(page.locator('input')).fill(senhaDe(ADMIN));
+    await page.getByRole('button', { name: 'Entrar', exact: true }).click();
+    const aviso = page.getByRole('alert').filter({ hasText: 'Autenticado com sucesso.' });
+    const inicio = page.getByRole('tabpanel', { name: 'Início' });
+    await expect(aviso).toBeVisible();
+    await expect(inicio).toBeVisible();
+    await expect
+      .poll(async () => (await box(inicio)).y + (await box(inicio)).height - (await box(aviso)).y)
+      .toBeLessThanOrEqual(0.5);
+    await page.screenshot({ path: info.outputPath('room-for-message.png') });
+    // Once the bar has gone the page has the whole height again.
+    await expect(aviso).toHaveCount(0, { timeout: 15_000 });
+    await expect
+      .poll(async () => Math.round((await box(inicio)).y + (await box(inicio)).height))
+      .toBe(PHONE.height);
+  });
+});
+
 test.describe('office shell', () => {
   test('keeps the active tab in sight of the strip as tabs pile up, and goes back to the first', async ({
     page,

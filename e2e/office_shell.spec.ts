@@ -135,6 +135,37 @@ test.describe('office shell, wide window', () => {
   });
 });
 
+test.describe('office shell, keyboard', () => {
+  const anel = (locator: ReturnType<Page['locator']>) =>
+    locator.evaluate((el) => {
+      const estilo = getComputedStyle(el);
+      return `${estilo.outlineStyle} ${estilo.outlineWidth}`;
+    });
+
+  test('a sidebar entry reached by Tab shows the focus ring, and the screen it opens takes the focus', async ({
+    page,
+  }) => {
+    await openSignedIn(page, ADMIN);
+    const viagens = menu(page).getByRole('button', { name: 'Viagens', exact: true });
+    // Keyboard from the top of the sidebar down to the entry.
+    await menu(page).getByRole('button', { name: 'Início' }).focus();
+    for (let i = 0; i < 20 && !(await viagens.evaluate((el) => el === document.activeElement)); i++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(viagens).toBeFocused();
+    expect(await anel(viagens)).toBe('solid 3px');
+
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('tabpanel', { name: 'Viagens' })).toBeFocused();
+
+    // A pointer's focus draws no ring.
+    const chip = abas(page).getByRole('tab', { name: 'Início' });
+    await chip.click();
+    await expect(chip).toBeFocused();
+    expect(await anel(chip)).not.toMatch(/^solid/);
+  });
+});
+
 test.describe('office shell, narrow window', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 

@@ -1,13 +1,18 @@
 // The demo: the test backend with its seed data on 127.0.0.1:8099 and the app served beside it.
 // Ports: DEMO_BACKEND_PORT (backend) and PORT (app). Quiet by default; `npm start -- --log-requests`
-// logs each call of the backend.
+// logs each call of the backend. `--build` (`npm run demo:build`) serves a production build in
+// place of the development server: only a built app has the service worker that starts offline.
 import { spawn } from 'node:child_process';
-import { createServer } from 'vite';
+import { build, createServer, preview } from 'vite';
 
 const backendPort = Number(process.env.DEMO_BACKEND_PORT ?? 8099);
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
 
-const logRequests = process.argv.slice(2).includes('--log-requests');
+const flags = process.argv.slice(2);
+const logRequests = flags.includes('--log-requests');
+const production = flags.includes('--build');
+const appPort = Number(process.env.PORT ?? 5173);
+const outDir = 'dist-demo';
 const backendArgs = ['tsx', 'test_backend/main.ts', '--port', String(backendPort)];
 if (logRequests) backendArgs.push('--log-requests');
 const backend = spawn('npx', backendArgs, { stdio: 'inherit' });
@@ -25,9 +30,21 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 process.env.VITE_BACKEND_URL = backendUrl;
 process.env.VITE_IP_GEO_URL = `${backendUrl}ipgeo`;
 process.env.VITE_TILE_URL = `${backendUrl}light_all/{z}/{x}/{y}{r}.png`;
-const app = await createServer({ server: { host: '127.0.0.1', port: Number(process.env.PORT ?? 5173) } });
-await app.listen();
-console.log('\nTroviaBus staff app (demo):');
+const app = production ? await servirBuild() : await servirDesenvolvimento();
+console.log(
+  `\nTroviaBus staff app (demo${production ? ', production build: works offline once loaded' : ''}):`,
+);
 app.printUrls();
 // WebAuthn refuses a bare IP address: the biometric lock can only be tried on the host name.
-console.log(`  The biometric lock works at http://localhost:${app.config.server.port}/ only.`);
+console.log(`  The biometric lock works at http://localhost:${appPort}/ only.`);
+
+async function servirDesenvolvimento() {
+  const server = await createServer({ server: { host: '127.0.0.1', port: appPort } });
+  await server.listen();
+  return server;
+}
+
+async function servirBuild() {
+  await build({ build: { outDir, emptyOutDir: true }, logLevel: 'warn' });
+  return preview({ preview: { host: '127.0.0.1', port: appPort, strictPort: true }, build: { outDir } });
+}

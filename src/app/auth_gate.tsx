@@ -4,7 +4,7 @@ import { useObservable } from '../core_lib/use_observable';
 import { preguicosa } from '../design_system/widgets/preguicosa';
 import type { AuthSuccess } from '../protocol/client/auth_modules';
 import { biometriaAtivada, encerrarSessao, entrouComSenha, sessao } from './core/app_globals';
-import { biometricAuthService, TEXTOS_BIOMETRIA } from './core/biometria_state';
+import { servicoBiometria, TEXTOS_BIOMETRIA } from './core/biometria_state';
 import { SignInScreen } from './screens/sign_in_screen/sign_in_screen';
 
 // Loaded once someone is signed in: the sign-in screen's JavaScript stays small.
@@ -53,7 +53,7 @@ function TravaDaSessao({ children }: { children: ReactNode }) {
       ativo={exigida && ativada}
       aoSair={() => void encerrarSessao()}
       textos={TEXTOS_BIOMETRIA}
-      servico={biometricAuthService}
+      servico={servicoBiometria}
     >
       {children}
     </BiometricGate>

@@ -4,7 +4,10 @@ import type { Root } from 'react-dom/client';
 import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { preloadNavigationViews } from '../design_system/navigation';
-import { CONSENT_BANNER_HEIGHT_VAR } from '../design_system/navigation/above_modals_layer';
+import {
+  CONSENT_BANNER_HEIGHT_VAR,
+  MESSAGE_BAR_ROOM_VAR,
+} from '../design_system/navigation/above_modals_layer';
 import { coresTrovia } from '../design_system/theme';
 import { ConsentController } from '../design_system/widgets/consent_controller';
 import { GeoLocaleController } from '../design_system/widgets/geo_locale_controller';
@@ -18,8 +21,8 @@ import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AuthGate } from './auth_gate';
 import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
-import { resolverIdioma, SUPPORTED_LANGUAGES } from './l10n/app_localizations';
-import { wrapPageNoLimite } from './widgets/vista_de_falha';
+import { IDIOMAS_SUPORTADOS, resolverIdioma } from './l10n/app_localizations';
+import { envolverPaginaNoLimite } from './widgets/vista_de_falha';
 
 // Drawn over the first screen once its code is in; nothing stands in for it meanwhile.
 const ConsentBanner = preguicosa(
@@ -54,19 +57,23 @@ export function MyApp({ geo, consent, layout, platform }: MyAppProps) {
   return (
     <AppProviders idioma={idioma} geo={geo} consent={consent} layout={layout}>
       {/* Navy behind the system navigation bar; only the bottom inset is padded, and the consent
-          banner's height while it shows, so nothing stays hidden under it. */}
+          banner's height while it shows, so nothing stays hidden under it; on a phone, where a
+          message bar spans the width, its room too while it shows. */}
       <Box
         sx={{
           bgcolor: coresTrovia.navy,
           height: '100dvh',
-          pb: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
+          pb: {
+            xs: `max(env(safe-area-inset-bottom), calc(var(${CONSENT_BANNER_HEIGHT_VAR}, 0px) + var(${MESSAGE_BAR_ROOM_VAR}, 0px)))`,
+            sm: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
+          },
           display: 'flex',
           flexDirection: 'column',
         }}
       >
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {/* The update gate owns the navigation root, so a mandatory update stands above everything. */}
-          <AtualizacaoGate backButton={platform.backButton} wrapPage={wrapPageNoLimite}>
+          <AtualizacaoGate backButton={platform.backButton} wrapPage={envolverPaginaNoLimite}>
             <AuthGate />
           </AtualizacaoGate>
         </Box>
@@ -96,7 +103,7 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
   await carregarBiometriaAtivada(platform.preferences);
 
   const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(ipGeoUrl));
-  await geo.carregar(SUPPORTED_LANGUAGES);
+  await geo.carregar(IDIOMAS_SUPORTADOS);
   const consent = new ConsentController(platform.preferences);
   await consent.carregar();
   // Awaited, so that a saved forced layout applies from the first frame.

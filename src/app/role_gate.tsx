@@ -1,6 +1,5 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
 import { useCarga } from '../core_lib/use_carga';
 import { coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
@@ -48,21 +47,16 @@ function semConexao(falha: unknown): boolean {
 
 /** Whether the signed-in person has a saved driver's copy; none while it is being read. */
 function useCopiaDoMotorista(perguntar: boolean): boolean | null {
-  const [tem, setTem] = useState<boolean | null>(null);
-  useEffect(() => {
-    if (!perguntar) return;
-    let vivo = true;
-    cacheOfflineMotorista()
-      .temCopia()
-      .then(
-        (sim) => vivo && setTem(sim),
-        () => vivo && setTem(false),
-      );
-    return () => {
-      vivo = false;
-    };
-  }, [perguntar]);
-  return tem;
+  const copia = useCarga(
+    () =>
+      perguntar
+        ? cacheOfflineMotorista()
+            .temCopia()
+            .catch(() => false)
+        : Promise.resolve(null),
+    [perguntar],
+  );
+  return copia.carregado ? (copia.valor ?? null) : null;
 }
 
 /** The notice for a passenger account signed in to the staff app. */

@@ -110,9 +110,46 @@ function opcoesBase(cores: CoresTema): ThemeOptions {
   };
 }
 
+/** The focus ring's colours and offset, which a surface may set for everything on it. */
+const VARIAVEIS_ANEL = {
+  cor: '--anel-foco-cor',
+  faixa: '--anel-foco-faixa',
+  deslocamento: '--anel-foco-deslocamento',
+} as const;
+
+/**
+ * The one keyboard-focus ring of every control: a navy ring outside a white band, so it shows on
+ * white and around the orange buttons alike (navy surfaces turn it white with `anelDeFocoNoNavy`).
+ * Keyboard focus only: MUI marks its controls `Mui-focusVisible`, other elements match
+ * `:focus-visible`; text fields keep their own underline (a text field matches `:focus-visible` on
+ * a click too), and what takes the focus from code only (`tabindex="-1"`, a screen's content)
+ * draws none. The doubled class under `html` wins over each control's own `outline: 0` and focus
+ * shadow.
+ */
+export const AnelDeFoco: CSSObject = {
+  'html .Mui-focusVisible.Mui-focusVisible, html :focus-visible:focus-visible:not(input, textarea, [tabindex="-1"])':
+    {
+      outline: `3px solid var(${VARIAVEIS_ANEL.cor}, ${coresTrovia.navy})`,
+      outlineOffset: `var(${VARIAVEIS_ANEL.deslocamento}, 2px)`,
+      boxShadow: `0 0 0 2px var(${VARIAVEIS_ANEL.faixa}, ${coresTrovia.branco})`,
+    },
+};
+
+/**
+ * For a navy surface (the sidebar, the drawer): the ring in white on a navy band. `dentro`: the
+ * ring inside the control's edges, for lines that fill a surface that clips what sticks out.
+ */
+export function anelDeFocoNoNavy(dentro = false): CSSObject {
+  return {
+    [VARIAVEIS_ANEL.cor]: coresTrovia.branco,
+    [VARIAVEIS_ANEL.faixa]: coresTrovia.navy,
+    ...(dentro ? { [VARIAVEIS_ANEL.deslocamento]: '-3px' } : {}),
+  };
+}
+
 function componentesBase(): Components<Theme> {
   return {
-    MuiCssBaseline: { styleOverrides: ScrollbarSempreVisivelBehavior },
+    MuiCssBaseline: { styleOverrides: { ...ScrollbarSempreVisivelBehavior, ...AnelDeFoco } },
     MuiAppBar: {
       defaultProps: { elevation: 0 },
       styleOverrides: {

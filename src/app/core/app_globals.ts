@@ -10,7 +10,7 @@ import { PermissoesController } from './permissoes_controller';
  * (and by the test harness for each test), installed with `instalarGlobais`, read through the
  * accessors below. Saved printers join here when they arrive.
  */
-export interface AppGlobals {
+export interface GlobaisDoApp {
   /** The one backend client. */
   readonly client: Client;
   /** The signed-in session of `client`. */
@@ -37,12 +37,14 @@ export function criarGlobais(base: {
   client: Client;
   sessao: SessionManager;
   platform: Platform;
-}): AppGlobals {
+}): GlobaisDoApp {
   const dono = () => base.sessao.signedInUser?.authUserId ?? null;
   const cache = new CacheOfflineMotorista(base.platform.encryptedStorage, dono);
+  // The one place the copy follows the session: whoever ends it (the person, a refused refresh,
+  // the server saying no), passengers' personal data goes with it.
   base.sessao.addListener(() => {
     const atual = dono();
-    if (atual !== null) void cache.assumirDono(atual).catch(() => undefined);
+    void (atual === null ? cache.limpar() : cache.assumirDono(atual)).catch(() => undefined);
   });
   return {
     ...base,
@@ -56,14 +58,14 @@ export function criarGlobais(base: {
   };
 }
 
-let atuais: AppGlobals | undefined;
+let atuais: GlobaisDoApp | undefined;
 
 /** Replaces the whole process state at once (start-up, and each test). */
-export function instalarGlobais(globais: AppGlobals): void {
+export function instalarGlobais(globais: GlobaisDoApp): void {
   atuais = globais;
 }
 
-function globais(): AppGlobals {
+function globais(): GlobaisDoApp {
   if (!atuais) throw new Error('Start-up has not installed the process-wide objects');
   return atuais;
 }
@@ -82,15 +84,13 @@ export const cacheOfflineMotorista = (): CacheOfflineMotorista => globais().cach
 export const jornadaAbertaSozinha = (): ObservableValue<boolean> => globais().jornadaAbertaSozinha;
 
 /**
- * The one shared sign-out: tells the server when it can, and always clears this device's session
- * and the driver's saved copy (passengers' personal data stays with nobody after sign-out).
+ * The one shared sign-out: tells the server when it can, and always clears this device's session;
+ * the driver's saved copy goes with the session (see `criarGlobais`), settled before this returns.
  */
 export async function encerrarSessao(): Promise<void> {
   try {
     await sessao().signOutDevice();
   } finally {
-    await cacheOfflineMotorista()
-      .limpar()
-      .catch(() => undefined);
+    await cacheOfflineMotorista().ocioso();
   }
 }

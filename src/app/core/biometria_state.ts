@@ -6,7 +6,7 @@ import { biometriaAtivada, platform } from './app_globals';
 export const CHAVE_BIOMETRIA_ATIVADA = 'biometria_ativada';
 
 /** The one biometric service, over the platform's biometrics of the moment. */
-export const biometricAuthService = new BiometricAuthService(() => platform().biometrics);
+export const servicoBiometria = new BiometricAuthService(() => platform().biometrics);
 
 /** The lock's texts, in Portuguese only. */
 export const TEXTOS_BIOMETRIA: BiometricGateTexts = {

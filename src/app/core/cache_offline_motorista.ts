@@ -126,9 +126,14 @@ export class CacheOfflineMotorista {
     return this.#emFila(() => this.#assumirDono(dono));
   }
 
-  /** Drops the whole copy (sign-out). */
+  /** Drops the whole copy: the session has ended on this device. */
   limpar(): Promise<void> {
     return this.#emFila(() => this.#limparTudo());
+  }
+
+  /** Settles once every operation asked for so far has run (a clearing included), never failing. */
+  ocioso(): Promise<void> {
+    return this.#emFila(async () => undefined);
   }
 
   #emFila<T>(operacao: () => Promise<T>): Promise<T> {

@@ -29,20 +29,20 @@ export class AppLocalizationsEn extends AppLocalizations {
 }
 
 /** Supported languages, in the order the app tries them; English is the fallback. */
-export const SUPPORTED_LANGUAGES = ['en', 'pt'] as const;
-export type SupportedLanguage = (typeof SUPPORTED_LANGUAGES)[number];
+export const IDIOMAS_SUPORTADOS = ['en', 'pt'] as const;
+export type IdiomaSuportado = (typeof IDIOMAS_SUPORTADOS)[number];
 
 const pt = new AppLocalizationsPt();
 const en = new AppLocalizationsEn();
 
 /** Locale as "pt", "pt_BR", "pt-BR" or a LocaleCode. */
-function languageOf(locale: string | { languageCode: string }): string {
+function idiomaDe(locale: string | { languageCode: string }): string {
   const code = typeof locale === 'string' ? locale : locale.languageCode;
   return code.split(/[-_]/)[0]!.toLowerCase();
 }
 
 export function lookupAppLocalizations(locale: string | { languageCode: string }): AppLocalizations {
-  switch (languageOf(locale)) {
+  switch (idiomaDe(locale)) {
     case 'en':
       return en;
     case 'pt':
@@ -54,7 +54,7 @@ export function lookupAppLocalizations(locale: string | { languageCode: string }
 
 export const AppLocalizationsDelegate = {
   isSupported: (locale: string | { languageCode: string }) =>
-    (SUPPORTED_LANGUAGES as readonly string[]).includes(languageOf(locale)),
+    (IDIOMAS_SUPORTADOS as readonly string[]).includes(idiomaDe(locale)),
   load: lookupAppLocalizations,
   shouldReload: () => false,
 };
@@ -66,13 +66,13 @@ export const AppLocalizationsDelegate = {
 export function resolverIdioma(
   geoLocale: { languageCode: string } | null,
   deviceLanguages: readonly string[],
-): SupportedLanguage {
+): IdiomaSuportado {
   const candidates = geoLocale ? [geoLocale.languageCode] : deviceLanguages;
   for (const candidate of candidates) {
-    const language = languageOf(candidate);
-    if (AppLocalizationsDelegate.isSupported(language)) return language as SupportedLanguage;
+    const language = idiomaDe(candidate);
+    if (AppLocalizationsDelegate.isSupported(language)) return language as IdiomaSuportado;
   }
-  return SUPPORTED_LANGUAGES[0];
+  return IDIOMAS_SUPORTADOS[0];
 }
 
 export const AppLocalizationsContext = createContext<AppLocalizations | null>(null);

@@ -10,14 +10,14 @@ import { createFakePlatform, type FakePlatform } from '../../platform/platform_f
 import { FakeWindowSize } from '../../platform/window_size';
 import { MemorySessionStore, SessionManager } from '../../protocol/client/session_manager';
 import { AppProviders } from '../app_providers';
-import { type AppGlobals, criarGlobais, instalarGlobais } from '../core/app_globals';
-import { wrapPageNoLimite } from '../widgets/vista_de_falha';
+import { criarGlobais, type GlobaisDoApp, instalarGlobais } from '../core/app_globals';
+import { envolverPaginaNoLimite } from '../widgets/vista_de_falha';
 import { ClienteDeTeste } from './cliente_de_teste';
 
 // As start-up does: dialogs show as soon as they are asked for; the sign-in form's later steps too.
 await Promise.all([preloadNavigationViews(), precarregarEtapasDoFormulario()]);
 
-export interface TestApp extends AppGlobals {
+export interface TestApp extends GlobaisDoApp {
   /** The real client with answers set by the test (`responder`, `falhar`, `chamadas`). */
   readonly client: ClienteDeTeste;
   readonly platform: FakePlatform;
@@ -67,7 +67,7 @@ export function renderNoApp(ui: ReactElement, options: RenderNoAppOptions = {}) 
       layout={layout}
       windowSize={janela}
     >
-      <NavigationRoot backButton={platform.backButton} wrapPage={wrapPageNoLimite}>
+      <NavigationRoot backButton={platform.backButton} wrapPage={envolverPaginaNoLimite}>
         {ui}
       </NavigationRoot>
     </AppProviders>

@@ -32,6 +32,14 @@ describe('AppShell, compact', () => {
     expect(tituloCompacto()).toHaveTextContent('Início');
   });
 
+  it('moves the focus into the screen opened from the drawer, after the drawer has closed', async () => {
+    await mostrarShell({ largura: 360 });
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Viagens' }));
+    await waitFor(() => expect(screen.queryByRole('presentation')).toBeNull());
+    expect(screen.getByRole('tabpanel', { name: 'Viagens' })).toHaveFocus();
+  });
+
   it('shows no "Abrir menu de navegação" tooltip once back has closed the drawer', async () => {
     await mostrarShell({ largura: 360 });
     await userEvent.click(screen.getByRole('button', { name: 'Abrir menu de navegação' }));

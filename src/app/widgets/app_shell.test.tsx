@@ -51,6 +51,19 @@ describe('AppShell, wide', () => {
     expect(screen.getByRole('tab', { name: 'Início' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  it('moves the focus into the screen opened from the sidebar, not when a tab is chosen in the strip', async () => {
+    await mostrarShell();
+    await userEvent.click(sidebar().getByRole('button', { name: 'Viagens' }));
+    await waitFor(() => expect(screen.getByRole('tabpanel', { name: 'Viagens' })).toHaveFocus());
+
+    await userEvent.click(sidebar().getByRole('button', { name: 'Início' }));
+    await waitFor(() => expect(screen.getByRole('tabpanel', { name: 'Início' })).toHaveFocus());
+
+    const chip = screen.getByRole('tab', { name: 'Viagens' });
+    await userEvent.click(chip);
+    expect(chip).toHaveFocus();
+  });
+
   it('scrolls the active tab into sight of the strip whenever it changes', async () => {
     const rolar = vi.fn();
     Element.prototype.scrollIntoView = rolar;

@@ -11,14 +11,8 @@ import { platform } from '../core/app_globals';
 import { SidebarController } from '../core/sidebar_controller';
 import { SidebarScope } from '../core/sidebar_scope';
 import { useAppLocalizations } from '../l10n/app_localizations';
-import {
-  type AbaAberta,
-  AppShellController,
-  AppShellScope,
-  type Icone,
-  type TelaDoShell,
-  useAppShell,
-} from './app_shell_controller';
+import { type AbaAberta, AppShellController, type Icone, type TelaDoShell } from './app_shell_controller';
+import { AppShellScope, useAppShell } from './app_shell_scope';
 import { AppSidebar } from './app_sidebar';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { LimiteDaTela } from './vista_de_falha';
@@ -150,24 +144,48 @@ function PaginaShell() {
         ) : (
           <BarraAbas />
         )}
-        <PilhaAbas abas={shell.abas} ativaId={ativa.id} />
+        <PilhaAbas abas={shell.abas} ativaId={ativa.id} pedidosDeFoco={shell.pedidosDeFoco} />
       </Box>
       {compacto && <GavetaMenuPrincipal aberta={drawerAberto} aoMudar={mudarDrawer} />}
     </Box>
   );
 }
 
-/** Every tab's screen stays mounted, with its state and scroll position; only the active one shows. */
-function PilhaAbas({ abas, ativaId }: { abas: readonly AbaAberta[]; ativaId: string }) {
+/**
+ * Every tab's screen stays mounted, with its state and scroll position; only the active one shows.
+ * A screen opened from the menu gets the focus (after the closing drawer has handed it back).
+ */
+function PilhaAbas({
+  abas,
+  ativaId,
+  pedidosDeFoco,
+}: {
+  abas: readonly AbaAberta[];
+  ativaId: string;
+  pedidosDeFoco: number;
+}) {
+  const pilha = useRef<HTMLDivElement>(null);
+  const ativaRef = useRef(ativaId);
+  ativaRef.current = ativaId;
+  useEffect(() => {
+    if (pedidosDeFoco === 0) return;
+    const painel = Array.from(pilha.current?.children ?? []).find(
+      (p) => p.getAttribute('data-aba') === ativaRef.current,
+    );
+    (painel as HTMLElement | undefined)?.focus({ preventScroll: true });
+  }, [pedidosDeFoco]);
   return (
-    <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Box ref={pilha} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
       {abas.map((aba) => {
         const visivel = aba.id === ativaId;
         return (
           <Box
             key={aba.id}
+            data-aba={aba.id}
             role="tabpanel"
             aria-label={aba.titulo}
+            // Focusable from code only: where the menu puts the keyboard after opening a screen.
+            tabIndex={-1}
             inert={!visivel}
             aria-hidden={visivel ? undefined : true}
             style={visivel ? undefined : { visibility: 'hidden' }}

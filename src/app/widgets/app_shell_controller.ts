@@ -79,6 +79,7 @@ export class AppShellController extends Observable {
   #abaAtivaId = idAbaHome;
   /** Shared by every base id and never reset, so a closed tab's id is never given again. */
   #contador = 0;
+  #pedidosDeFoco = 0;
 
   /** The screens this shell can open by id (`abrirTela`), the home tab's among them. */
   readonly telas: readonly TelaDoShell[];
@@ -107,6 +108,17 @@ export class AppShellController extends Observable {
 
   get contador(): number {
     return this.#contador;
+  }
+
+  /** Raised each time the menu opened a screen: the shell then moves the focus to its content. */
+  get pedidosDeFoco(): number {
+    return this.#pedidosDeFoco;
+  }
+
+  /** The screen just opened from the menu takes the focus, so the keyboard carries on inside it. */
+  focarConteudo(): void {
+    this.#pedidosDeFoco++;
+    this.notifyListeners();
   }
 
   /** The active tab; the first one should the active id name none. */
@@ -165,10 +177,3 @@ export class AppShellController extends Observable {
     this.notifyListeners();
   }
 }
-
-export {
-  AppShellScope,
-  useAppShell,
-  useAppShellController,
-  useOptionalAppShellController,
-} from './app_shell_scope';

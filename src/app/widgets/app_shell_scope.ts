@@ -27,6 +27,6 @@ export function useAppShellController(): AppShellController {
 }
 
 /** As `useAppShellController`, for views that may also be shown outside a shell (a pushed page). */
-export function useOptionalAppShellController(): AppShellController | null {
+export function useAppShellControllerOpcional(): AppShellController | null {
   return useContext(AppShellContext);
 }

@@ -5,12 +5,13 @@ import MenuIcon from '@mui/icons-material/Menu';
 import MenuOpen from '@mui/icons-material/MenuOpen';
 import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCarga } from '../../core_lib/use_carga';
-import { coresTrovia } from '../../design_system/theme';
+import { anelDeFocoNoNavy, coresTrovia } from '../../design_system/theme';
 import type { Usuario } from '../../protocol/auth/usuario';
 import { client, encerrarSessao } from '../core/app_globals';
 import { useSidebar } from '../core/sidebar_scope';
 import { useAppLocalizations } from '../l10n/app_localizations';
-import { type Icone, idAbaHome, useAppShell } from './app_shell_controller';
+import { type Icone, idAbaHome } from './app_shell_controller';
+import { useAppShell } from './app_shell_scope';
 import { useContextoTela } from './contexto_tela';
 import { mostrarDialogoBiometria } from './dialogo_biometria';
 import { useMenuPrincipal } from './menu_principal';
@@ -164,6 +165,7 @@ export function AppSidebar() {
         display: 'flex',
         flexDirection: 'column',
         overflow: 'hidden',
+        ...anelDeFocoNoNavy(),
       }}
     >
       <Topo colapsada={colapsada} aoAlternar={alternar} />
@@ -174,7 +176,10 @@ export function AppSidebar() {
           titulo={l.t('Início', 'Home')}
           colapsada={colapsada}
           ativo={ativaId === idAbaHome}
-          aoTocar={() => shell.ativarAba(idAbaHome)}
+          aoTocar={() => {
+            shell.ativarAba(idAbaHome);
+            shell.focarConteudo();
+          }}
         />
         {menu.map((item) => (
           <ItemSidebar

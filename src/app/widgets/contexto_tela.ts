@@ -9,7 +9,7 @@ import {
 } from '../../design_system/navigation';
 import { type AppLocalizations, useAppLocalizations } from '../l10n/app_localizations';
 import type { AppShellController } from './app_shell_controller';
-import { useOptionalAppShellController } from './app_shell_scope';
+import { useAppShellControllerOpcional } from './app_shell_scope';
 
 /**
  * What an action started from a screen needs once it runs outside the render: texts, dialogs,
@@ -45,7 +45,7 @@ export function useContextoTela(): ContextoTela {
   const dialogs = useDialogs();
   const messages = useMessages();
   const navigator = useNavigator();
-  const shell = useOptionalAppShellController();
+  const shell = useAppShellControllerOpcional();
   const montado = useRef(false);
   useEffect(() => {
     montado.current = true;

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { useObservable } from '../../core_lib/use_observable';
 import { useMessages } from '../../design_system/navigation';
 import { biometriaAtivada } from '../core/app_globals';
-import { biometricAuthService, definirBiometriaAtivada, TEXTOS_BIOMETRIA } from '../core/biometria_state';
+import { definirBiometriaAtivada, servicoBiometria, TEXTOS_BIOMETRIA } from '../core/biometria_state';
 import type { ContextoTela } from './contexto_tela';
 
 export const MSG_SEM_BIOMETRIA =
@@ -25,7 +25,7 @@ export const MSG_BIOMETRIA_NAO_ATIVADA = 'Não foi possível ativar a biometria 
 export async function mostrarDialogoBiometria(contexto: ContextoTela): Promise<void> {
   let disponivel: boolean;
   try {
-    disponivel = await biometricAuthService.biometriaDisponivel();
+    disponivel = await servicoBiometria.biometriaDisponivel();
   } catch {
     return;
   }
@@ -66,7 +66,7 @@ function ChaveBiometria() {
       return;
     }
     setRegistrando(true);
-    const registrada = await biometricAuthService.registrarBiometria(TEXTOS_BIOMETRIA);
+    const registrada = await servicoBiometria.registrarBiometria(TEXTOS_BIOMETRIA);
     setRegistrando(false);
     if (!registrada) {
       messages.show(MSG_BIOMETRIA_NAO_ATIVADA, { severity: 'error' });

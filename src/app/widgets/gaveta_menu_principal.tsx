@@ -9,7 +9,7 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { coresTrovia } from '../../design_system/theme';
+import { anelDeFocoNoNavy, coresTrovia } from '../../design_system/theme';
 import { CONSENT_BANNER_HEIGHT_VAR } from '../../design_system/widgets/consent_banner';
 import { encerrarSessao } from '../core/app_globals';
 import { useAppLocalizations } from '../l10n/app_localizations';
@@ -50,6 +50,8 @@ export function GavetaMenuPrincipal({ aberta, aoMudar }: GavetaMenuPrincipalProp
             // Clear of the consent banner too, which lies over the drawer until decided.
             pb: `max(env(safe-area-inset-bottom), var(${CONSENT_BANNER_HEIGHT_VAR}, 0px))`,
             pl: 'env(safe-area-inset-left)',
+            // Its lines fill the drawer's width: the ring is drawn inside them.
+            ...anelDeFocoNoNavy(true),
           },
         },
       }}

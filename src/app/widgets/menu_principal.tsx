@@ -8,8 +8,8 @@ import {
   idAbaHome,
   telaVisivelPara,
   tituloDaTela,
-  useAppShellController,
 } from './app_shell_controller';
+import { useAppShellController } from './app_shell_scope';
 
 /** One entry of the main menu. */
 export interface ItemMenuPrincipal {
@@ -34,7 +34,10 @@ export function construirMenuPrincipal(
       id: tela.id,
       titulo: tituloDaTela(tela, l),
       icone: tela.icone,
-      acao: () => void shell.abrirTela(tela.id, l),
+      acao: () => {
+        shell.abrirTela(tela.id, l);
+        shell.focarConteudo();
+      },
     }));
 }
 

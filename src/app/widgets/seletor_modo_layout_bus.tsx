@@ -14,7 +14,8 @@ import {
   Typography,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { ModoLayoutForcado, useLayoutMode } from '../../design_system/widgets/layout_mode_controller';
+import { ModoLayoutForcado } from '../../design_system/widgets/layout_mode_controller';
+import { useLayoutMode } from '../../design_system/widgets/layout_mode_scope';
 import type { Icone } from './app_shell_controller';
 
 interface OpcaoModo {

@@ -7,7 +7,8 @@ import { useNavigator } from '../../design_system/navigation';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { instalarAppDeTeste, renderNoApp } from '../testing/app_test_harness';
 import { AppShell } from './app_shell';
-import { type TelaDoShell, useAppShellController } from './app_shell_controller';
+import type { TelaDoShell } from './app_shell_controller';
+import { useAppShellController } from './app_shell_scope';
 
 let quebrada = true;
 function TelaFragil() {

@@ -52,6 +52,6 @@ function FalhaDaTela({ aoTentarDeNovo }: { aoTentarDeNovo: () => void }) {
 }
 
 /** Wraps a pushed page in its error boundary (`NavigationRoot`'s `wrapPage`). */
-export function wrapPageNoLimite(pagina: ReactNode): ReactNode {
+export function envolverPaginaNoLimite(pagina: ReactNode): ReactNode {
   return <LimiteDaTela>{pagina}</LimiteDaTela>;
 }

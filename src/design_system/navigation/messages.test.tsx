@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeBackButton } from '../../platform/back_button';
+import { MESSAGE_BAR_ROOM_VAR } from './above_modals_layer';
 import {
   DEFAULT_MESSAGE_DURATION_MS,
   type Dialogs,
@@ -85,23 +86,54 @@ describe('useMessages', () => {
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
-  it('shows two messages one after the other, each for its own time', () => {
+  it('a new message replaces the one showing at once, and stays for its own time', () => {
+    renderApp();
+    act(() => {
+      messages.show('Autenticado com sucesso.', { severity: 'success', durationMs: 6000 });
+    });
+    advance(1000);
+    act(() => {
+      messages.show('Preencha todos os campos obrigatórios.', { durationMs: 2000 });
+    });
+
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('Preencha todos os campos obrigatórios.');
+
+    advance(2000 + 1000);
+    // The first one does not come back after the second is gone.
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    advance(6000);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  it('a message asked for while the previous bar fades out shows at once', () => {
     renderApp();
     act(() => {
       messages.show('Primeira');
-      messages.show('Segunda', { durationMs: 2000 });
     });
-
-    expect(screen.getByRole('alert')).toHaveTextContent('Primeira');
-    advance(DEFAULT_MESSAGE_DURATION_MS - 100);
-    expect(screen.getByRole('alert')).toHaveTextContent('Primeira');
-
-    advance(1000);
+    act(() => {
+      messages.hideCurrent();
+      messages.show('Segunda');
+    });
     expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(screen.getByRole('alert')).toHaveTextContent('Segunda');
+  });
 
+  it('keeps room for the bar at the bottom of the page while it shows, and gives it back after', () => {
+    renderApp();
+    const espaco = () => document.documentElement.style.getPropertyValue(MESSAGE_BAR_ROOM_VAR);
+    expect(espaco()).toBe('');
+    act(() => {
+      messages.show('sem localização', { durationMs: 2000 });
+    });
+    expect(espaco()).toMatch(/^\d+px$/);
+    act(() => {
+      messages.show('Salvo', { durationMs: 2000 });
+    });
+    expect(espaco()).toMatch(/^\d+px$/);
     advance(2000 + 1000);
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(espaco()).toBe('');
   });
 
   it('closes the bar and runs its action when the action is chosen', () => {

@@ -16,15 +16,18 @@ export interface MessageOptions {
 }
 
 export interface Messages {
-  /** Queues a message bar; bars show one at a time, in the order asked for. */
+  /**
+   * Shows a message bar at once, in place of any bar showing, so that each message stands beside
+   * what caused it (no queue).
+   */
   show(text: string, options?: MessageOptions): void;
-  /** Closes the bar now showing; the next queued one follows. */
+  /** Closes the bar now showing. */
   hideCurrent(): void;
 }
 
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
-export interface QueuedMessage {
+export interface ShownMessage {
   readonly id: number;
   readonly text: string;
   readonly options: MessageOptions;
@@ -32,36 +35,36 @@ export interface QueuedMessage {
   readonly open: boolean;
 }
 
-/** The message bars waiting to be shown; the first is the one showing (or fading out). */
-class MessageQueue extends Observable {
-  #queue: readonly QueuedMessage[] = [];
+/** The one message bar showing (or fading out); a new message takes its place at once. */
+class MessageSlot extends Observable {
+  #current: ShownMessage | undefined;
   #nextId = 1;
 
-  get current(): QueuedMessage | undefined {
-    return this.#queue[0];
+  get current(): ShownMessage | undefined {
+    return this.#current;
   }
 
   show(text: string, options: MessageOptions): void {
-    this.#queue = [...this.#queue, { id: this.#nextId++, text, options, open: true }];
+    this.#current = { id: this.#nextId++, text, options, open: true };
     this.notifyListeners();
   }
 
   close(id: number): void {
-    const current = this.current;
+    const current = this.#current;
     if (current?.id !== id || !current.open) return;
-    this.#queue = [{ ...current, open: false }, ...this.#queue.slice(1)];
+    this.#current = { ...current, open: false };
     this.notifyListeners();
   }
 
   hideCurrent(): void {
-    const current = this.current;
+    const current = this.#current;
     if (current) this.close(current.id);
   }
 
-  /** The closed bar has faded out: the next one may show. */
+  /** The closed bar has faded out. */
   exited(id: number): void {
-    if (this.current?.id !== id) return;
-    this.#queue = this.#queue.slice(1);
+    if (this.#current?.id !== id) return;
+    this.#current = undefined;
     this.notifyListeners();
   }
 }
@@ -78,20 +81,20 @@ const MessagesContext = createContext<Messages | undefined>(undefined);
  * showing after the screen that asked for it has closed.
  */
 export function MessagesProvider({ children }: { children?: ReactNode }) {
-  const [queue] = useState(() => new MessageQueue());
-  useObservable(queue);
+  const [slot] = useState(() => new MessageSlot());
+  useObservable(slot);
   const messages = useMemo<Messages>(
     () => ({
-      show: (text, options = {}) => queue.show(text, options),
-      hideCurrent: () => queue.hideCurrent(),
+      show: (text, options = {}) => slot.show(text, options),
+      hideCurrent: () => slot.hideCurrent(),
     }),
-    [queue],
+    [slot],
   );
 
   // The bar itself loads right after the first screen; a message asked for sooner shows once it is in.
   const MessageBar = vistaDaBarra.useView();
 
-  const current = queue.current;
+  const current = slot.current;
   return (
     <MessagesContext value={messages}>
       {children}
@@ -102,8 +105,8 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
             key={current.id}
             message={current}
             durationMs={current.options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
-            onClose={() => queue.close(current.id)}
-            onExited={() => queue.exited(current.id)}
+            onClose={() => slot.close(current.id)}
+            onExited={() => slot.exited(current.id)}
           />
         )}
       </AboveModalsLayer>

@@ -22,7 +22,7 @@ export interface CampoDataProps {
 /**
  * A date field that opens the date picker when tapped. It keeps no value of its own: the owner
  * passes the picked date back in as `valor`. Needs a date-fns LocalizationProvider above it: screens use
- * the app's `CampoData` (app/widgets/campo_data.tsx), which brings one in the app's language.
+ * `CampoDataDoApp` (app/widgets/campo_data_do_app.tsx), which brings one in the app's language.
  */
 export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);

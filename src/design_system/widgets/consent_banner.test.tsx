@@ -6,8 +6,10 @@ import { describe, expect, it } from 'vitest';
 import { IpGeoClient } from '../../core_lib/geo/ip_geo_client';
 import { FakePreferences, type PreferenceValue } from '../../platform/preferences';
 import { CONSENT_BANNER_HEIGHT_VAR, ConsentBanner } from './consent_banner';
-import { ConsentController, ConsentScope } from './consent_controller';
-import { GeoLocaleController, GeoLocaleScope } from './geo_locale_controller';
+import { ConsentController } from './consent_controller';
+import { ConsentScope } from './consent_scope';
+import { GeoLocaleController } from './geo_locale_controller';
+import { GeoLocaleScope } from './geo_locale_scope';
 
 const NOW = new Date('2025-03-10T12:00:00Z');
 const noService = new IpGeoClient('https://geo.test/', async () => ({ status: 500, text: '' }));

@@ -6,8 +6,9 @@ import {
   CONSENT_BANNER_ATTRIBUTE,
   CONSENT_BANNER_HEIGHT_VAR,
 } from '../navigation/above_modals_layer';
-import { type ConsentController, useConsent } from './consent_controller';
-import { useGeoLocale } from './geo_locale_controller';
+import type { ConsentController } from './consent_controller';
+import { useConsent } from './consent_scope';
+import { useGeoLocale } from './geo_locale_scope';
 
 export { CONSENT_BANNER_HEIGHT_VAR };
 

@@ -1,5 +1,3 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
-import { useObservable } from '../../core_lib/use_observable';
 import type { Preferences } from '../../platform/preferences';
 import { Observable } from '../../protocol/observable';
 
@@ -61,18 +59,4 @@ export class ConsentController extends Observable {
       // The banner stays hidden until the app ends and asks again on the next start.
     }
   }
-}
-
-const ConsentContext = createContext<ConsentController | null>(null);
-
-/** Carries the consent controller to the whole app. */
-export function ConsentScope(props: { controller: ConsentController; children?: ReactNode }): ReactNode {
-  return createElement(ConsentContext.Provider, { value: props.controller }, props.children);
-}
-
-/** The consent controller of the enclosing `ConsentScope`; the caller re-renders when it notifies. */
-export function useConsent(): ConsentController {
-  const controller = useContext(ConsentContext);
-  if (!controller) throw new Error('useConsent needs a ConsentScope above it');
-  return useObservable(controller);
 }

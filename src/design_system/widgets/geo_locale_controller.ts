@@ -1,8 +1,6 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
 import type { GeoLookupResult, IpGeoClient } from '../../core_lib/geo/ip_geo_client';
 import { LocaleCode, localeForCountry } from '../../core_lib/geo/locale_for_country';
 import { PrivacyRegime, privacyRegimeFor } from '../../core_lib/geo/privacy_regime';
-import { useObservable } from '../../core_lib/use_observable';
 import type { Preferences } from '../../platform/preferences';
 import { Observable } from '../../protocol/observable';
 
@@ -100,18 +98,4 @@ export class GeoLocaleController extends Observable {
     }
     return resultado;
   }
-}
-
-const GeoLocaleContext = createContext<GeoLocaleController | null>(null);
-
-/** Carries the geo-locale controller to the whole app. */
-export function GeoLocaleScope(props: { controller: GeoLocaleController; children?: ReactNode }): ReactNode {
-  return createElement(GeoLocaleContext.Provider, { value: props.controller }, props.children);
-}
-
-/** The geo-locale controller of the enclosing `GeoLocaleScope`; the caller re-renders when it notifies. */
-export function useGeoLocale(): GeoLocaleController {
-  const controller = useContext(GeoLocaleContext);
-  if (!controller) throw new Error('useGeoLocale needs a GeoLocaleScope above it');
-  return useObservable(controller);
 }

@@ -1,5 +1,3 @@
-import { createContext, createElement, type ReactNode, useContext } from 'react';
-import { useObservable } from '../../core_lib/use_observable';
 import type { Preferences } from '../../platform/preferences';
 import { Observable } from '../../protocol/observable';
 
@@ -46,22 +44,4 @@ export class LayoutModeController extends Observable {
     if (modo === null) await this.#preferences.remove(chaveModoLayoutForcado);
     else await this.#preferences.setString(chaveModoLayoutForcado, modo);
   }
-}
-
-const LayoutModeContext = createContext<LayoutModeController | null>(null);
-LayoutModeContext.displayName = 'LayoutModeScope';
-
-/** Hands the layout-mode controller down the view tree. */
-export function LayoutModeScope(props: {
-  controller: LayoutModeController;
-  children?: ReactNode;
-}): ReactNode {
-  return createElement(LayoutModeContext, { value: props.controller }, props.children);
-}
-
-/** The nearest layout-mode controller; the caller re-renders when it notifies. There must be one. */
-export function useLayoutMode(): LayoutModeController {
-  const controller = useContext(LayoutModeContext);
-  if (controller === null) throw new Error('useLayoutMode: no LayoutModeScope above this view');
-  return useObservable(controller);
 }

@@ -2,8 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakePreferences } from '../../platform/preferences';
 import { FakeWindowSize } from '../../platform/window_size';
-import { LayoutModeController, LayoutModeScope, type ModoLayoutForcado } from './layout_mode_controller';
-import { ehCompacto, useEhCompacto, WindowSizeScope } from './responsive';
+import { LayoutModeController, type ModoLayoutForcado } from './layout_mode_controller';
+import { LayoutModeScope } from './layout_mode_scope';
+import { ehCompacto, TamanhoJanelaScope, useEhCompacto } from './responsive';
 
 describe('ehCompacto', () => {
   it.each<[ModoLayoutForcado | null, number, boolean]>([
@@ -32,9 +33,9 @@ describe('useEhCompacto', () => {
     const janela = new FakeWindowSize(700);
     render(
       <LayoutModeScope controller={controller}>
-        <WindowSizeScope windowSize={janela}>
+        <TamanhoJanelaScope windowSize={janela}>
           <Layout />
-        </WindowSizeScope>
+        </TamanhoJanelaScope>
       </LayoutModeScope>,
     );
     expect(screen.getByText('largo')).toBeInTheDocument();

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext } from 'react';
 import { useObservable } from '../../core_lib/use_observable';
 import { browserWindowSize, type WindowSize } from '../../platform/window_size';
-import { type ModoLayoutForcado, useLayoutMode } from './layout_mode_controller';
+import type { ModoLayoutForcado } from './layout_mode_controller';
+import { useLayoutMode } from './layout_mode_scope';
 
 /** Narrower than this (in CSS pixels) is the compact, phone layout; exactly this is wide. */
 export const larguraMinimaComputador = 700;
@@ -12,11 +13,11 @@ export function ehCompacto(modo: ModoLayoutForcado | null, larguraJanela: number
   return larguraJanela < larguraMinimaComputador;
 }
 
-const WindowSizeContext = createContext<WindowSize | null>(null);
+const TamanhoJanelaContext = createContext<WindowSize | null>(null);
 
 /** Hands a window size down the tree; without one the browser's own window is used. */
-export function WindowSizeScope(props: { windowSize: WindowSize; children?: ReactNode }): ReactNode {
-  return <WindowSizeContext value={props.windowSize}>{props.children}</WindowSizeContext>;
+export function TamanhoJanelaScope(props: { windowSize: WindowSize; children?: ReactNode }): ReactNode {
+  return <TamanhoJanelaContext value={props.windowSize}>{props.children}</TamanhoJanelaContext>;
 }
 
 /**
@@ -25,6 +26,6 @@ export function WindowSizeScope(props: { windowSize: WindowSize; children?: Reac
  */
 export function useEhCompacto(): boolean {
   const modo = useLayoutMode().modo;
-  const janela = useContext(WindowSizeContext) ?? browserWindowSize();
+  const janela = useContext(TamanhoJanelaContext) ?? browserWindowSize();
   return useObservable(janela, (j) => ehCompacto(modo, j.largura));
 }

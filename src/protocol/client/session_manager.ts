@@ -99,11 +99,21 @@ export class SessionManager extends Observable implements AuthenticationKeyManag
     if (!stillSignedIn) await this.signOutDevice();
   }
 
-  /** Stores and publishes a new session (sign-in, refresh) or none. */
+  /**
+   * Stores and publishes a new session (sign-in, refresh) or none. None is published even when
+   * the stored record cannot be removed: whoever listens learns that the session has ended.
+   */
   async updateSignedInUser(session: AuthSuccess | null): Promise<void> {
-    if (session) await this.#store.set(SESSION_STORAGE_KEY, jsonText(session.toJson()));
-    else await this.#store.remove(SESSION_STORAGE_KEY);
-    this.#publish(session);
+    if (session) {
+      await this.#store.set(SESSION_STORAGE_KEY, jsonText(session.toJson()));
+      this.#publish(session);
+      return;
+    }
+    try {
+      await this.#store.remove(SESSION_STORAGE_KEY);
+    } finally {
+      this.#publish(null);
+    }
   }
 
   /** Tells the server, then clears the local session whatever the server said. */
@@ -115,7 +125,11 @@ export class SessionManager extends Observable implements AuthenticationKeyManag
     } catch {
       // Signing out never fails for the user.
     }
-    await this.updateSignedInUser(null);
+    try {
+      await this.updateSignedInUser(null);
+    } catch {
+      // None is published all the same; the record left behind is replaced at the next sign-in.
+    }
     return ok;
   }
 

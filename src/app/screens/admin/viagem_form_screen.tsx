@@ -21,7 +21,7 @@ import { AppSecao } from '../../../design_system/widgets/app_scaffold';
 import { client } from '../../core/app_globals';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { BarraDePagina } from '../../widgets/barra_de_pagina';
-import { CampoData } from '../../widgets/campo_data';
+import { CampoDataDoApp } from '../../widgets/campo_data_do_app';
 import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
 import { MapaAlternativas } from '../../widgets/mapa_trajeto';
 import { type CampoTexto, ViagemFormScreenState } from './viagem_form_state';
@@ -125,7 +125,7 @@ function SecaoSaida({ estado, l }: SecaoProps) {
   return (
     <AppSecao titulo={l.t('Saída', 'Departure')}>
       <Box sx={{ width: '100%', mt: 1, mb: 0.5, '& .MuiTextField-root': { width: '100%' } }}>
-        <CampoData
+        <CampoDataDoApp
           rotulo={l.t('Data de saída', 'Departure date')}
           valor={estado.dataSaidaEscolhida}
           aoSelecionar={(data) => estado.definirData(data)}

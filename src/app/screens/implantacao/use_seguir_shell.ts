@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { type AppShellController, useAppShellController } from '../../widgets/app_shell_controller';
+import type { AppShellController } from '../../widgets/app_shell_controller';
+import { useAppShellController } from '../../widgets/app_shell_scope';
 
 /**
  * Has `estado` follow the enclosing shell's tab changes while the calling view is mounted, moving

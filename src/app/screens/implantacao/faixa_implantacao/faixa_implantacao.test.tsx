@@ -4,7 +4,8 @@ import type { StatusImplantacao } from '../../../../protocol/implantacao/status_
 import { AppLocalizationsPt } from '../../../l10n/app_localizations';
 import { renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import { etapaDeTeste, statusDeTeste } from '../../../testing/registros_de_teste';
-import { type AppShellController, AppShellScope } from '../../../widgets/app_shell_controller';
+import type { AppShellController } from '../../../widgets/app_shell_controller';
+import { AppShellScope } from '../../../widgets/app_shell_scope';
 import { adiada, ambienteDeTeste, checklist } from '../implantacao_de_teste';
 import { FaixaImplantacao } from './faixa_implantacao';
 

@@ -1,12 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '../../platform/preferences';
-import {
-  chaveModoLayoutForcado,
-  LayoutModeController,
-  LayoutModeScope,
-  useLayoutMode,
-} from './layout_mode_controller';
+import { chaveModoLayoutForcado, LayoutModeController } from './layout_mode_controller';
 
 describe('LayoutModeController.carregar', () => {
   it.each([
@@ -60,28 +54,5 @@ describe('LayoutModeController.definir', () => {
     const proximo = new LayoutModeController(prefs);
     await proximo.carregar();
     expect(proximo.modo).toBeNull();
-  });
-});
-
-function Leitor() {
-  return <span>modo: {useLayoutMode().modo ?? 'automático'}</span>;
-}
-
-describe('useLayoutMode', () => {
-  it('fails loudly without a scope', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(<Leitor />)).toThrow(/LayoutModeScope/);
-  });
-
-  it('re-renders its readers when the mode changes', async () => {
-    const controller = new LayoutModeController(new FakePreferences());
-    render(
-      <LayoutModeScope controller={controller}>
-        <Leitor />
-      </LayoutModeScope>,
-    );
-    expect(screen.getByText('modo: automático')).toBeInTheDocument();
-    await act(() => controller.definir('computador'));
-    expect(screen.getByText('modo: computador')).toBeInTheDocument();
   });
 });
