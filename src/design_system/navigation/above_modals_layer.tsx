@@ -42,11 +42,11 @@ export const CONSENT_BANNER_ATTRIBUTE = 'data-consent-banner';
  * The height of the consent banner while it shows, as a CSS length on the document root: the
  * page keeps that much room at its bottom and message bars stand above it.
  */
-export const CONSENT_BANNER_HEIGHT_VAR = '--altura-banner-consentimento';
+export const CONSENT_BANNER_HEIGHT_VAR = '--consent-banner-height';
 
 /**
  * The room a message bar takes at the bottom of the window while it shows (its height and its gap
  * above the consent banner), as a CSS length on the document root: on a phone, where the bar spans
  * the width, the page keeps that much room so the bar never covers its bottom action.
  */
-export const MESSAGE_BAR_ROOM_VAR = '--espaco-barra-mensagem';
+export const MESSAGE_BAR_ROOM_VAR = '--message-bar-room';

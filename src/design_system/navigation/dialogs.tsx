@@ -160,7 +160,7 @@ export function DialogsProvider({
 
   // The dialog itself (MUI's modal, focus trap, backdrop) loads right after the first screen,
   // keeping it out of the first screen's JavaScript; a dialog asked for sooner shows once it is in.
-  const DialogView = vistaDoDialogo.useView();
+  const DialogView = dialogViewLoader.useView();
 
   const entries = stack.entries;
   const topOpen = entries.findLast((e) => e.open);
@@ -182,13 +182,13 @@ export function DialogsProvider({
   );
 }
 
-const vistaDoDialogo = deferredView(() => import('./dialog_view').then((m) => m.DialogView));
+const dialogViewLoader = deferredView(() => import('./dialog_view').then((m) => m.DialogView));
 
 /**
  * Loads the dialog view (start-up calls it right away, so that a dialog can show even if the
  * network goes); settles once it is in. Tests that open a dialog at once await it first.
  */
-export const preloadDialogView = vistaDoDialogo.preload;
+export const preloadDialogView = dialogViewLoader.preload;
 
 let nextTextId = 0;
 

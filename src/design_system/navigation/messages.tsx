@@ -69,10 +69,10 @@ class MessageSlot extends Observable {
   }
 }
 
-const vistaDaBarra = deferredView(() => import('./message_bar').then((m) => m.MessageBar));
+const messageBarView = deferredView(() => import('./message_bar').then((m) => m.MessageBar));
 
 /** Loads the message bar's view (start-up calls it right away); settles once it is in. */
-export const preloadMessageBar = vistaDaBarra.preload;
+export const preloadMessageBar = messageBarView.preload;
 
 const MessagesContext = createContext<Messages | undefined>(undefined);
 
@@ -92,7 +92,7 @@ export function MessagesProvider({ children }: { children?: ReactNode }) {
   );
 
   // The bar itself loads right after the first screen; a message asked for sooner shows once it is in.
-  const MessageBar = vistaDaBarra.useView();
+  const MessageBar = messageBarView.useView();
 
   const current = slot.current;
   return (

@@ -102,7 +102,7 @@ class PageStack extends Observable {
   }
 }
 
-const semEnvoltorio = (pagina: ReactNode) => pagina;
+const unwrapped = (page: ReactNode) => page;
 
 const NavigatorContext = createContext<Navigator | undefined>(undefined);
 const PageRouteContext = createContext<PageRoute<unknown> | undefined>(undefined);
@@ -147,7 +147,7 @@ function Layer({ hidden, page, children }: { hidden: boolean; page: boolean; chi
  */
 export function NavigatorProvider({
   children,
-  wrapPage = semEnvoltorio,
+  wrapPage = unwrapped,
 }: {
   children?: ReactNode;
   /** Wraps each page, e.g. in an error boundary of the app's own. */
