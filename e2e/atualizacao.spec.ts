@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, type Page, test } from '@playwright/test';
 import { E2E_BACKEND_URL } from '../playwright.config';
 import { escreverNoBackend, openApp, userAgentInCountry } from './support/journeys';
+import { esperarDoisQuadros } from './support/telas';
 
 // These journeys publish their updates under a key that only their browser names, so the journeys
 // of other files that run beside them are offered nothing.
@@ -62,11 +63,12 @@ test.describe('update gate', () => {
     await dialogo.getByRole('button', { name: 'Depois' }).click();
     await expect(dialogo).toHaveCount(0);
 
+    const verificacao = page.waitForResponse((r) => r.url().endsWith('/appVersao'));
     await page.reload();
-    await page.waitForResponse((r) => r.url().endsWith('/appVersao'));
+    await (await verificacao).finished();
     await expect(page.getByRole('heading', { name: 'Entrar' })).toBeVisible();
-    // The check's answer is in; give the gate a moment in which a dialog would have opened.
-    await page.waitForTimeout(300);
+    // The check's answer is in and drawn: a dialog it opened would show by now.
+    await esperarDoisQuadros(page);
     await expect(page.getByRole('dialog', { name: 'Atualização disponível' })).toHaveCount(0);
   });
 

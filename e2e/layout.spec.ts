@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { ADMIN, openApp, openSignedIn, senhaDe, userAgentInCountry } from './support/journeys';
 import { guardarSessao, loginNoBackend } from './support/sign_in';
+import { esperarDoisQuadros } from './support/telas';
 
 // What only a real browser shows: where things lie on the screen, at a desktop and a phone size.
 
@@ -170,7 +171,7 @@ test.describe('office shell', () => {
     await expect(gaveta).toBeVisible();
     await page.goBack();
     await expect(gaveta).toBeHidden();
-    await page.waitForTimeout(800);
+    await esperarDoisQuadros(page);
     await page.screenshot({ path: info.outputPath('after-drawer.png') });
     await expect(page.getByRole('tooltip')).toHaveCount(0);
   });

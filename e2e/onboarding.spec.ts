@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openApp, userAgentInCountry } from './support/journeys';
 import { lastCode, passwordField, signIn, typeCode } from './support/sign_in_form';
+import { esperarDoisQuadros } from './support/telas';
 
 test.use({ userAgent: userAgentInCountry('BR') });
 
@@ -84,10 +85,15 @@ test.describe('onboarding', () => {
     await aceitar.click();
     await expect(dialogo).toBeHidden();
 
+    const versaoDoTermo = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/empresa') && (r.request().postData() ?? '').includes('versaoTermoOperadorAtual'),
+    );
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Bem-vindo de volta, Beatriz' })).toBeVisible();
-    // The check has run and found the current version accepted.
-    await page.waitForTimeout(1500);
+    // The check has run and found the current version accepted: nothing opens once its answer is drawn.
+    await (await versaoDoTermo).finished();
+    await esperarDoisQuadros(page);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 });

@@ -21,3 +21,13 @@ export async function abrirDoMenu(page: Page, entrada: string): Promise<void> {
 export async function deslocamentoDoMapa(mapa: Locator): Promise<string> {
   return mapa.locator('.leaflet-map-pane').evaluate((pane) => (pane as HTMLElement).style.transform);
 }
+
+/**
+ * Waits until the page has drawn two frames: what the app does with an answer already in (a
+ * dialog it opens, a tooltip it leaves) is on screen by then, so its absence means something.
+ */
+export async function esperarDoisQuadros(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((pronto) => requestAnimationFrame(() => requestAnimationFrame(() => pronto()))),
+  );
+}
