@@ -1,15 +1,15 @@
-import { Carga } from '../../../core_lib/carga';
-import { lerCampoNumerico, lerDecimal, lerInteiro } from '../../../core_lib/formatters/numero';
-import { trajetoGeoJson } from '../../../core_lib/geo/trajeto';
-import type { Messages } from '../../../design_system/navigation';
-import type { Usuario } from '../../../protocol/auth/usuario';
-import type { Client } from '../../../protocol/client/client';
-import { Observable } from '../../../protocol/observable';
-import { RotaIndisponivelException } from '../../../protocol/viagens/exceptions';
-import type { PlanoRota } from '../../../protocol/viagens/plano_rota';
-import type { RotaAlternativa } from '../../../protocol/viagens/rota_alternativa';
-import { mostrarNaoConcluido } from '../../core/falhas';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { Carga } from '../../../../core_lib/carga';
+import { lerCampoNumerico, lerDecimal, lerInteiro } from '../../../../core_lib/formatters/numero';
+import { trajetoGeoJson } from '../../../../core_lib/geo/trajeto';
+import type { Messages } from '../../../../design_system/navigation';
+import type { Usuario } from '../../../../protocol/auth/usuario';
+import type { Client } from '../../../../protocol/client/client';
+import { Observable } from '../../../../protocol/observable';
+import { RotaIndisponivelException } from '../../../../protocol/viagens/exceptions';
+import type { PlanoRota } from '../../../../protocol/viagens/plano_rota';
+import type { RotaAlternativa } from '../../../../protocol/viagens/rota_alternativa';
+import { mostrarNaoConcluido } from '../../../core/falhas';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** The amount per km as typed: comma or point, 0 and up; none when empty or not such a number. */
 const lerValor = (texto: string) => lerDecimal(texto, { negativo: false });

@@ -14,16 +14,16 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { formatarMoeda } from '../../../core_lib/formatters/moeda';
-import { useObservable } from '../../../core_lib/use_observable';
-import type { PageRoute } from '../../../design_system/navigation';
-import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import { client } from '../../core/app_globals';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { BarraDePagina } from '../../widgets/barra_de_pagina';
-import { CampoData } from '../../widgets/campo_data';
-import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { MapaAlternativas } from '../../widgets/mapa_trajeto';
+import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
+import { useObservable } from '../../../../core_lib/use_observable';
+import type { PageRoute } from '../../../../design_system/navigation';
+import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
+import { client } from '../../../core/app_globals';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { BarraDePagina } from '../../../widgets/barra_de_pagina';
+import { CampoData } from '../../../widgets/campo_data';
+import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { MapaAlternativas } from '../../../widgets/mapa_trajeto';
 import { type CampoTexto, ViagemFormScreenState } from './viagem_form_state';
 
 /** The distance with one decimal and a decimal point: 412.3 km. */

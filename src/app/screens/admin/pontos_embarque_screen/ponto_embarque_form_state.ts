@@ -1,9 +1,9 @@
-import type { Messages } from '../../../design_system/navigation';
-import type { Client } from '../../../protocol/client/client';
-import { Observable } from '../../../protocol/observable';
-import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { mostrarNaoConcluido } from '../../core/falhas';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Messages } from '../../../../design_system/navigation';
+import type { Client } from '../../../../protocol/client/client';
+import { Observable } from '../../../../protocol/observable';
+import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { mostrarNaoConcluido } from '../../../core/falhas';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 const CAMPOS_PONTO = ['nome', 'rua', 'numero', 'bairro', 'cep', 'pontoReferencia', 'observacoes'] as const;
 export type CampoPonto = (typeof CAMPOS_PONTO)[number];
