@@ -1,5 +1,6 @@
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import { Dialog, InputAdornment, TextField } from '@mui/material';
+import { Button, Dialog, DialogActions, InputAdornment, TextField } from '@mui/material';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format, isValid, startOfDay } from 'date-fns';
 import { type KeyboardEvent, useState } from 'react';
@@ -26,7 +27,12 @@ export interface CampoDataProps {
  */
 export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
-  const abrir = () => setAberto(true);
+  // The day shown in the open picker: a controlled value, set on each opening to the owner's (or today).
+  const [escolhido, setEscolhido] = useState<Date | null>(null);
+  const abrir = () => {
+    setEscolhido(valor !== null && isValid(valor) ? valor : new Date());
+    setAberto(true);
+  };
   const fechar = () => setAberto(false);
 
   const aoTeclar = (evento: KeyboardEvent) => {
@@ -59,18 +65,31 @@ export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
       <Dialog open={aberto} onClose={fechar} aria-label={rotulo}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
-          // The picker is made afresh on every opening, so it starts on the owner's value (or now).
-          defaultValue={valor !== null && isValid(valor) ? valor : new Date()}
+          value={escolhido}
+          onChange={setEscolhido}
           minDate={dataMinima}
           maxDate={dataMaxima}
-          onAccept={(data) => {
+          slotProps={{ actionBar: { actions: [] } }}
+        />
+        <AcoesDoSeletor
+          aoCancelar={fechar}
+          aoAceitar={() => {
             fechar();
-            if (data !== null && isValid(data)) aoSelecionar(startOfDay(data));
+            if (escolhido !== null && isValid(escolhido)) aoSelecionar(startOfDay(escolhido));
           }}
-          onCancel={fechar}
-          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </Dialog>
     </>
+  );
+}
+
+/** Cancel and OK under the picker; OK takes the day shown, also when the person chose none. */
+function AcoesDoSeletor({ aoCancelar, aoAceitar }: { aoCancelar: () => void; aoAceitar: () => void }) {
+  const textos = usePickerTranslations();
+  return (
+    <DialogActions>
+      <Button onClick={aoCancelar}>{textos.cancelButtonLabel}</Button>
+      <Button onClick={aoAceitar}>{textos.okButtonLabel}</Button>
+    </DialogActions>
   );
 }
