@@ -1,9 +1,8 @@
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
-import { Button, Dialog, DialogActions, InputAdornment, TextField } from '@mui/material';
-import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { Dialog, InputAdornment, TextField } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format, isValid, startOfDay } from 'date-fns';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 
 const dataMinima = new Date(1900, 0, 1);
 const dataMaxima = new Date(2100, 0, 1);
@@ -29,8 +28,11 @@ export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
   // The day shown in the open picker: a controlled value, set on each opening to the owner's (or today).
   const [escolhido, setEscolhido] = useState<Date | null>(null);
+  // OK closes the picker without an accept when the day shown was not changed: closing tells it.
+  const cancelado = useRef(false);
   const abrir = () => {
     setEscolhido(valor !== null && isValid(valor) ? valor : new Date());
+    cancelado.current = false;
     setAberto(true);
   };
   const fechar = () => setAberto(false);
@@ -69,27 +71,18 @@ export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
           onChange={setEscolhido}
           minDate={dataMinima}
           maxDate={dataMaxima}
-          slotProps={{ actionBar: { actions: [] } }}
-        />
-        <AcoesDoSeletor
-          aoCancelar={fechar}
-          aoAceitar={() => {
-            fechar();
-            if (escolhido !== null && isValid(escolhido)) aoSelecionar(startOfDay(escolhido));
+          onCancel={() => {
+            cancelado.current = true;
           }}
+          onClose={() => {
+            fechar();
+            if (!cancelado.current && escolhido !== null && isValid(escolhido)) {
+              aoSelecionar(startOfDay(escolhido));
+            }
+          }}
+          slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </Dialog>
     </>
-  );
-}
-
-/** Cancel and OK under the picker; OK takes the day shown, also when the person chose none. */
-function AcoesDoSeletor({ aoCancelar, aoAceitar }: { aoCancelar: () => void; aoAceitar: () => void }) {
-  const textos = usePickerTranslations();
-  return (
-    <DialogActions>
-      <Button onClick={aoCancelar}>{textos.cancelButtonLabel}</Button>
-      <Button onClick={aoAceitar}>{textos.okButtonLabel}</Button>
-    </DialogActions>
   );
 }

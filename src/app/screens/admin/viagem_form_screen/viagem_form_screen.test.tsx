@@ -1,9 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Usuario } from '../../../../protocol/auth/usuario';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
 import { usuarioDeTeste } from '../../../testing/registros_de_teste';
+import { CampoData } from '../../../widgets/campo_data';
 import { ViagemFormScreen } from './viagem_form_screen';
 
 vi.mock('../../../widgets/mapa_trajeto/mapa_leaflet', () => ({
@@ -14,6 +15,9 @@ vi.mock('../../../widgets/mapa_trajeto/mapa_leaflet', () => ({
 let app: TestApp;
 let usuario: ReturnType<typeof userEvent.setup>;
 const route = { pop: vi.fn(), closed: new Promise<void>(() => {}) };
+
+// The date field's code is in before the form opens, as on a second visit to the form.
+beforeAll(() => CampoData.precarregar());
 
 beforeEach(() => {
   usuario = userEvent.setup({ delay: null });
