@@ -128,7 +128,7 @@ test.describe('trip detail, phone layout', () => {
 
     const word = page.getByRole('button', { name: 'Word' });
     const divisor = page.getByRole('tabpanel').locator('.MuiDivider-vertical');
-    for (let largura = 320; largura <= 440; largura += 4) {
+    for (let largura = 300; largura <= 600; largura += 2) {
       await page.setViewportSize({ width: largura, height: 844 });
       const [caixaWord, caixaDivisor] = await Promise.all([word.boundingBox(), divisor.boundingBox()]);
       const meio = caixaDivisor!.y + caixaDivisor!.height / 2;
