@@ -109,6 +109,38 @@ for (const [tela, viewport] of [
   });
 }
 
+test.describe('trip detail, phone layout', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the tab bar shows that it scrolls, and the export divider never stands on a line of its own', async ({
+    page,
+  }) => {
+    await openSignedIn(page, ADMIN);
+    await abrirViagem(page, SEMEADA);
+    const ultima = page.getByRole('tab', { name: 'Pontos de Parada' });
+    await expect(ultima).not.toBeInViewport({ ratio: 0.99 });
+    const setas = page.locator('.MuiTabs-root .MuiTabScrollButton-root');
+    await expect(setas).toHaveCount(2);
+    await expect(setas.last()).toBeVisible();
+    await setas.last().click();
+    await expect(ultima).toBeInViewport({ ratio: 0.99 });
+    await page.screenshot({ path: 'test-results/detalhe-abas-celular.png' });
+
+    const word = page.getByRole('button', { name: 'Word' });
+    const divisor = page.getByRole('tabpanel').locator('.MuiDivider-vertical');
+    for (let largura = 300; largura <= 600; largura += 2) {
+      await page.setViewportSize({ width: largura, height: 844 });
+      const [caixaWord, caixaDivisor] = await Promise.all([word.boundingBox(), divisor.boundingBox()]);
+      const meio = caixaDivisor!.y + caixaDivisor!.height / 2;
+      expect(meio, `divider on the line of "Word" at ${largura} px`).toBeGreaterThan(caixaWord!.y);
+      expect(meio, `divider on the line of "Word" at ${largura} px`).toBeLessThan(
+        caixaWord!.y + caixaWord!.height,
+      );
+      expect(caixaDivisor!.x).toBeGreaterThan(caixaWord!.x);
+    }
+  });
+});
+
 test.describe('trip detail changes, wide', () => {
   test.use({ viewport: { width: 1366, height: 800 } });
 

@@ -36,6 +36,10 @@ async function criarViagemComRota(page: Page, saida: string, destino: string, te
   await page.getByLabel('Local de Destino').fill(destino);
   await page.getByLabel('Capacidade de assentos (opcional)').fill('44');
   await page.getByLabel(/^Valor da passagem/).fill('189,90');
+  // The long fare label is read whole once the field is filled, on a phone too.
+  const rotulo = page.locator('label').filter({ hasText: /^Valor da passagem/ });
+  await expect(rotulo).toHaveText('Valor da passagem (R$) — opcional, exige preço pra venda no app');
+  expect(await rotulo.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
   await page.getByRole('button', { name: 'Traçar rota' }).click();
 
   const mapa = page.getByRole('region', { name: 'Mapa das rotas' });

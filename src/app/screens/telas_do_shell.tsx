@@ -19,7 +19,7 @@ const ConfiguracoesScreen = preguicosa(() =>
 );
 const InicioTab = preguicosa(() => import('./admin/inicio_tab/inicio_tab').then((m) => m.InicioTab));
 const PontosEmbarqueScreen = preguicosa(() =>
-  import('./admin/pontos_embarque_screen').then((m) => m.PontosEmbarqueScreen),
+  import('./admin/pontos_embarque_screen/pontos_embarque_screen').then((m) => m.PontosEmbarqueScreen),
 );
 const UsuariosScreen = preguicosa(() =>
   import('./admin/usuarios_screen/usuarios_screen').then((m) => m.UsuariosScreen),

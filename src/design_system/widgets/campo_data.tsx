@@ -2,7 +2,7 @@ import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import { Dialog, InputAdornment, TextField } from '@mui/material';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
 import { format, isValid, startOfDay } from 'date-fns';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useRef, useState } from 'react';
 
 const dataMinima = new Date(1900, 0, 1);
 const dataMaxima = new Date(2100, 0, 1);
@@ -26,7 +26,15 @@ export interface CampoDataProps {
  */
 export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
   const [aberto, setAberto] = useState(false);
-  const abrir = () => setAberto(true);
+  // The day shown in the open picker: a controlled value, set on each opening to the owner's (or today).
+  const [escolhido, setEscolhido] = useState<Date | null>(null);
+  // OK closes the picker without an accept when the day shown was not changed: closing tells it.
+  const cancelado = useRef(false);
+  const abrir = () => {
+    setEscolhido(valor !== null && isValid(valor) ? valor : new Date());
+    cancelado.current = false;
+    setAberto(true);
+  };
   const fechar = () => setAberto(false);
 
   const aoTeclar = (evento: KeyboardEvent) => {
@@ -59,15 +67,19 @@ export function CampoData({ rotulo, valor, aoSelecionar }: CampoDataProps) {
       <Dialog open={aberto} onClose={fechar} aria-label={rotulo}>
         <StaticDatePicker
           displayStaticWrapperAs="mobile"
-          // The picker is made afresh on every opening, so it starts on the owner's value (or now).
-          defaultValue={valor !== null && isValid(valor) ? valor : new Date()}
+          value={escolhido}
+          onChange={setEscolhido}
           minDate={dataMinima}
           maxDate={dataMaxima}
-          onAccept={(data) => {
-            fechar();
-            if (data !== null && isValid(data)) aoSelecionar(startOfDay(data));
+          onCancel={() => {
+            cancelado.current = true;
           }}
-          onCancel={fechar}
+          onClose={() => {
+            fechar();
+            if (!cancelado.current && escolhido !== null && isValid(escolhido)) {
+              aoSelecionar(startOfDay(escolhido));
+            }
+          }}
           slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
         />
       </Dialog>

@@ -1,11 +1,21 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { LimiteDeFalha } from './limite_de_falha';
 import { preguicosa } from './preguicosa';
 
 function Saudacao({ nome }: { nome: string }) {
   return <p>Olá, {nome}</p>;
+}
+
+function Contador({ rotulo }: { rotulo: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {`${rotulo} ${n}`}
+    </button>
+  );
 }
 
 describe('preguicosa', () => {
@@ -19,6 +29,14 @@ describe('preguicosa', () => {
     render(<Tela nome="Bia" />);
     expect(screen.getByText('Olá, Bia')).toBeInTheDocument();
     expect(carregar).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the state of an instance that waited for its code when it is drawn again', async () => {
+    const Tela = preguicosa(async () => Contador, null);
+    const { rerender } = render(<Tela rotulo="Cliques" />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Cliques 0' }));
+    rerender(<Tela rotulo="Toques" />);
+    expect(screen.getByRole('button', { name: 'Toques 1' })).toBeInTheDocument();
   });
 
   it('hands a failed load to the error boundary, and loads again on the retry', async () => {

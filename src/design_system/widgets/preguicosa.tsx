@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from 'react';
+import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
 import { EsperaDaPagina } from './espera_da_pagina';
 
 /** A component whose code loads on its first render; see `preguicosa`. */
@@ -48,8 +48,11 @@ export function preguicosa<P extends object>(
 
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen, at module level.
   function Preguicosa(props: P) {
+    // Fixed per instance: one that first waited keeps its (by then resolved) lazy, so a redraw after
+    // the load never remounts it and loses its state (an open picker, say).
+    const [prontoAoMontar] = useState(() => carregado !== undefined);
     const Componente = carregado;
-    if (Componente) return <Componente {...props} />;
+    if (prontoAoMontar && Componente) return <Componente {...props} />;
     return (
       <Suspense fallback={espera}>
         <Lazy {...props} />

@@ -23,7 +23,7 @@ import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
 import { VistaDeFalha } from '../../widgets/vista_de_falha';
 import { ViagemDetalheScreen } from './viagem_detalhe_screen/viagem_detalhe_screen';
-import { ViagemFormScreen } from './viagem_form_screen';
+import { ViagemFormScreen } from './viagem_form_screen/viagem_form_screen';
 
 /** The card's subtitle: the date, the time, and whether the trip takes parcels. */
 function subtituloViagem(l: AppLocalizations, viagem: Viagem): string {

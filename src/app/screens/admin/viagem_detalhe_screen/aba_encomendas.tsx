@@ -4,7 +4,12 @@ import { Box, Button, Card, CardHeader, IconButton, Menu, MenuItem } from '@mui/
 import { useState } from 'react';
 import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
 import type { Encomenda } from '../../../../protocol/encomendas/encomenda';
+import {
+  imprimirComprovanteEncomenda,
+  imprimirEtiquetasEncomenda,
+} from '../../../impressao/impressao_documentos_bus';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import type { ContextoTela } from '../../../widgets/contexto_tela';
 import { ListaPaginada } from './lista_paginada';
 import type { DadosViagemDetalhe } from './viagem_detalhe_controller';
 import type { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
@@ -13,9 +18,12 @@ import type { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
 export function AbaEncomendas({
   estado,
   dados,
+  contexto,
 }: {
   estado: ViagemDetalheScreenState;
   dados: DadosViagemDetalhe;
+  /** The page's context, for printing, which tells its own outcome. */
+  contexto: ContextoTela;
 }) {
   const l = useAppLocalizations();
   return (
@@ -35,23 +43,19 @@ export function AbaEncomendas({
       rotulo={l.t('Encomendas', 'Parcels')}
       itens={dados.encomendas}
       chave={(e, i) => e.id ?? `sem-id-${i}`}
-      item={(e) => <CartaoEncomenda encomenda={e} estado={estado} />}
+      item={(e) => <CartaoEncomenda encomenda={e} contexto={contexto} />}
     />
   );
 }
 
-function CartaoEncomenda({
-  encomenda: e,
-  estado,
-}: {
-  encomenda: Encomenda;
-  estado: ViagemDetalheScreenState;
-}) {
+function CartaoEncomenda({ encomenda: e, contexto }: { encomenda: Encomenda; contexto: ContextoTela }) {
   const l = useAppLocalizations();
   const [ancora, setAncora] = useState<HTMLElement | null>(null);
   const escolher = (valor: string) => {
     setAncora(null);
-    if (e.id != null) estado.imprimirEncomenda(e.id, valor);
+    if (e.id == null) return;
+    if (valor === 'comprovante') void imprimirComprovanteEncomenda(contexto, e.id);
+    else void imprimirEtiquetasEncomenda(contexto, e.id);
   };
   const subtitulo =
     `${e.volumes}${l.t(' volume(s) · ', ' parcel(s) · ')}${formatarMoeda(e.valorTotal)}` +

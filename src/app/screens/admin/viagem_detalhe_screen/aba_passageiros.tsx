@@ -7,7 +7,9 @@ import Print from '@mui/icons-material/Print';
 import TableChart from '@mui/icons-material/TableChart';
 import UploadFile from '@mui/icons-material/UploadFile';
 import { Box, Button, Card, CardHeader, Divider, IconButton, Stack, Tooltip } from '@mui/material';
+import { imprimirBilhete } from '../../../impressao/impressao_documentos_bus';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
+import type { ContextoTela } from '../../../widgets/contexto_tela';
 import { ListaPaginada } from './lista_paginada';
 import type { DadosViagemDetalhe } from './viagem_detalhe_controller';
 import type { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
@@ -16,9 +18,12 @@ import type { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
 export function AbaPassageiros({
   estado,
   dados,
+  contexto,
 }: {
   estado: ViagemDetalheScreenState;
   dados: DadosViagemDetalhe;
+  /** The page's context, for printing, which tells its own outcome. */
+  contexto: ContextoTela;
 }) {
   const l = useAppLocalizations();
   const vazia = dados.passageiros.length === 0;
@@ -43,15 +48,18 @@ export function AbaPassageiros({
       >
         Excel
       </Button>
-      <Button
-        variant="outlined"
-        startIcon={<Description />}
-        disabled={vazia}
-        onClick={() => void estado.exportarWordPassageiros()}
-      >
-        Word
-      </Button>
-      <Divider orientation="vertical" flexItem sx={{ mx: 1.5 }} />
+      {/* The divider goes with "Word": when the row wraps, it never stands on a line of its own. */}
+      <Box sx={{ display: 'flex', alignItems: 'center', alignSelf: 'stretch' }}>
+        <Button
+          variant="outlined"
+          startIcon={<Description />}
+          disabled={vazia}
+          onClick={() => void estado.exportarWordPassageiros()}
+        >
+          Word
+        </Button>
+        <Divider orientation="vertical" flexItem sx={{ ml: 1.5, mr: 0.5 }} />
+      </Box>
       <Button variant="outlined" startIcon={<Download />} onClick={() => void estado.baixarModelo()}>
         {l.t('Modelo (Excel)', 'Template (Excel)')}
       </Button>
@@ -76,7 +84,7 @@ export function AbaPassageiros({
               p.id == null ? null : (
                 <Box sx={{ display: 'flex' }}>
                   <Tooltip title={l.t('Imprimir bilhete', 'Print ticket')}>
-                    <IconButton onClick={() => estado.imprimirBilhete(p.id!)}>
+                    <IconButton onClick={() => void imprimirBilhete(contexto, p.id!)}>
                       <Print />
                     </IconButton>
                   </Tooltip>

@@ -14,18 +14,23 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
-import type { DialogHandle } from '../../../../design_system/navigation';
+import type { DialogHandle, Dialogs } from '../../../../design_system/navigation';
 import type { Usuario } from '../../../../protocol/auth/usuario';
 import { CategoriaDespesaViagem, TipoParadaViagem } from '../../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app_localizations';
 import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
+import type {
+  DialogosDoDetalhe,
+  FormularioDespesa,
+  FormularioPassageiro,
+  FormularioPonto,
+} from './dialogos_do_detalhe';
 
 // The trip detail's dialogs. Each opens with what the user typed before when a send failed, and
-// closes with the fields as typed; reading them is the caller's.
+// closes with the fields as typed; reading them is the state's.
 
-/** Cancel and the confirming button, which submits the dialog's `FormularioDoDialogo`. */
 /** A form dialog's body: the title, the fields in a column, then "Cancelar" and `rotulo` closing with `valor`. */
 function CorpoFormulario<T>({
   dialogo,
@@ -135,13 +140,6 @@ export function DialogoMotoristas({
   );
 }
 
-export interface FormularioPassageiro {
-  nome: string;
-  documento: string;
-  /** The boarding stop's id as the drop-down holds it; empty for none. */
-  pontoEmbarqueId: string;
-}
-
 export function DialogoPassageiro({
   dialogo,
   pontos,
@@ -205,21 +203,6 @@ export function rotuloCategoria(l: AppLocalizations, categoria: CategoriaDespesa
   }
 }
 
-export interface FormularioDespesa {
-  categoria: CategoriaDespesaViagem;
-  valor: string;
-  descricao: string;
-  /** The driver's id as the drop-down holds it; empty for "—". */
-  motoristaId: string;
-}
-
-export const FORMULARIO_DESPESA_VAZIO: FormularioDespesa = {
-  categoria: CategoriaDespesaViagem.combustivel,
-  valor: '',
-  descricao: '',
-  motoristaId: '',
-};
-
 export function DialogoDespesa({
   dialogo,
   motoristas,
@@ -280,12 +263,6 @@ export function DialogoDespesa({
       )}
     </CorpoFormulario>
   );
-}
-
-export interface FormularioPonto {
-  /** Index into the offered places. */
-  indiceLugar: number;
-  horario: string;
 }
 
 export function DialogoPonto({
@@ -363,4 +340,46 @@ export function DialogoResultadoImportacao({
       </DialogActions>
     </>
   );
+}
+
+/** The detail's dialogs as its state asks for them, opened on the screen's `dialogs`. */
+export function criarDialogosDoDetalhe(dialogs: Dialogs, l: AppLocalizations): DialogosDoDetalhe {
+  const estreito = { dialogProps: { fullWidth: true, maxWidth: 'xs' } } as const;
+  return {
+    confirmarConclusao: () =>
+      dialogs.confirm({
+        title: l.t('Concluir viagem', 'Complete trip'),
+        text: l.t(
+          'Marcar esta viagem como concluída? Ela deixa de aparecer como ativa e passa pro histórico.',
+          'Mark this trip as completed? It will stop showing as active and move to the history.',
+        ),
+        cancelLabel: l.t('Cancelar', 'Cancel'),
+        confirmLabel: l.t('Concluir', 'Complete'),
+      }),
+    valorPassagem: (inicial) =>
+      dialogs.open<string>((d) => <DialogoValorPassagem dialogo={d} inicial={inicial} />, estreito),
+    motoristas: (disponiveis, inicial) =>
+      dialogs.open<number[]>(
+        (d) => <DialogoMotoristas dialogo={d} disponiveis={disponiveis} inicial={inicial} />,
+        estreito,
+      ),
+    passageiro: (pontos, inicial) =>
+      dialogs.open<FormularioPassageiro>(
+        (d) => <DialogoPassageiro dialogo={d} pontos={pontos} inicial={inicial} />,
+        estreito,
+      ),
+    despesa: (motoristas, inicial) =>
+      dialogs.open<FormularioDespesa>(
+        (d) => <DialogoDespesa dialogo={d} motoristas={motoristas} inicial={inicial} />,
+        estreito,
+      ),
+    ponto: (tipo, lugares, inicial) =>
+      dialogs.open<FormularioPonto>(
+        (d) => <DialogoPonto dialogo={d} tipo={tipo} lugares={lugares} inicial={inicial} />,
+        estreito,
+      ),
+    resultadoImportacao: async (linhas) => {
+      await dialogs.open<true>((d) => <DialogoResultadoImportacao dialogo={d} linhas={linhas} />);
+    },
+  };
 }

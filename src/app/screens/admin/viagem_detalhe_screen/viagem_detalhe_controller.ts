@@ -1,4 +1,4 @@
-import { Carga } from '../../../../core_lib/carga';
+import { type Carga, EstadoDaTela } from '../../../../core_lib/carga';
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
 import type { LatLon } from '../../../../core_lib/geo/trajeto';
 import type { Usuario } from '../../../../protocol/auth/usuario';
@@ -27,16 +27,17 @@ export interface DadosViagemDetalhe {
 /**
  * Loads a trip and all that hangs on it, one call after the other; the answers apply together and
  * only when every call succeeded. Loads are numbered (by `Carga`): a slower older load never
- * overwrites a newer one, and nothing applies once the page has closed.
+ * overwrites a newer one, and nothing applies once the page is hidden (`useMostrado`).
  */
-export class ViagemDetalheController {
+export class ViagemDetalheController extends EstadoDaTela {
   readonly carga: Carga<DadosViagemDetalhe>;
 
   constructor(
     readonly viagemId: number,
     private readonly client: () => Client,
   ) {
-    this.carga = new Carga(() => this.#buscar());
+    super();
+    this.carga = this.novaCarga(() => this.#buscar());
   }
 
   get dados(): DadosViagemDetalhe | undefined {
@@ -46,10 +47,6 @@ export class ViagemDetalheController {
   /** Settles once this load has ended; true when its answer was applied. Never rejects. */
   carregar(): Promise<boolean> {
     return this.carga.carregar();
-  }
-
-  fechar(): void {
-    this.carga.ocultar();
   }
 
   async #buscar(): Promise<DadosViagemDetalhe> {

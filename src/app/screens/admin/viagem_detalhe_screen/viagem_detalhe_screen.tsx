@@ -3,8 +3,9 @@ import DirectionsBus from '@mui/icons-material/DirectionsBus';
 import Edit from '@mui/icons-material/Edit';
 import LocalOffer from '@mui/icons-material/LocalOffer';
 import { Box, Button, Chip, CircularProgress, Stack, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
+import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import type { PageRoute } from '../../../../design_system/navigation';
 import { client } from '../../../core/app_globals';
@@ -17,6 +18,8 @@ import { AbaEncomendas } from './aba_encomendas';
 import { AbaPassageiros } from './aba_passageiros';
 import { AbaPlanejamento } from './aba_planejamento';
 import { AbaPontosDeParada } from './aba_pontos_de_parada';
+import { criarDialogosDoDetalhe } from './dialogos';
+import type { AmbienteDetalhe } from './dialogos_do_detalhe';
 import { type DadosViagemDetalhe, podeConcluir } from './viagem_detalhe_controller';
 import { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
 
@@ -63,19 +66,25 @@ function Cabecalho({ estado, dados }: { estado: ViagemDetalheScreenState; dados:
 export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; route: PageRoute<void> }) {
   const l = useAppLocalizations();
   const contexto = useContextoTela();
-  const [estado] = useState(() => new ViagemDetalheScreenState(viagemId, client, contexto));
-  // Actions started later use the screen's current texts and helpers (after a language change, say).
-  useEffect(() => estado.usarContexto(contexto), [estado, contexto]);
+  // Actions started later use the screen's current texts, bars and dialogs (after a language change, say).
+  const ambiente = useMemo<AmbienteDetalhe>(
+    () => ({
+      l: contexto.l,
+      messages: contexto.messages,
+      montado: contexto.montado,
+      dialogos: criarDialogosDoDetalhe(contexto.dialogs, contexto.l),
+    }),
+    [contexto],
+  );
+  const [estado] = useState(() => new ViagemDetalheScreenState(viagemId, client, ambiente));
+  useEffect(() => estado.usarAmbiente(ambiente), [estado, ambiente]);
   const idAbas = useId();
-  const carga = estado.controller.carga;
-  useObservable(carga);
+  useObservable(estado.controller);
+  useMostrado(estado.controller);
   const aba = useObservable(estado.tabController, (t) => t.indice);
-  useEffect(() => {
-    carga.mostrar();
-    return () => carga.ocultar();
-  }, [carga]);
   useUmaVez(() => void estado.carregar());
 
+  const carga = estado.controller.carga;
   const dados = carga.valor;
   if (!dados) {
     if (carga.falhou) {
@@ -109,7 +118,9 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
           value={aba}
           onChange={(_, i: number) => estado.tabController.selecionar(i)}
           variant="scrollable"
+          // On a phone the four tabs do not fit: the arrows say that the bar scrolls.
           scrollButtons="auto"
+          allowScrollButtonsMobile
           textColor="inherit"
           // The bar's white, never the toolkit's default secondary purple on the navy bar.
           slotProps={{ indicator: { sx: { backgroundColor: 'currentColor' } } }}
@@ -131,8 +142,8 @@ export function ViagemDetalheScreen({ viagemId, route }: { viagemId: number; rou
         aria-labelledby={`${idAbas}-aba-${aba}`}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {aba === 0 && <AbaPassageiros estado={estado} dados={dados} />}
-        {aba === 1 && <AbaEncomendas estado={estado} dados={dados} />}
+        {aba === 0 && <AbaPassageiros estado={estado} dados={dados} contexto={contexto} />}
+        {aba === 1 && <AbaEncomendas estado={estado} dados={dados} contexto={contexto} />}
         {aba === 2 && <AbaPlanejamento estado={estado} dados={dados} />}
         {aba === 3 && <AbaPontosDeParada estado={estado} dados={dados} />}
       </Box>

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import type { Messages } from '../../../design_system/navigation';
-import { ClientError } from '../../../protocol/client/client_error';
-import { GeoPonto } from '../../../protocol/viagens/geo_ponto';
-import { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { AppLocalizationsPt } from '../../l10n/app_localizations';
-import { ClienteDeTeste } from '../../testing/cliente_de_teste';
-import { EMPRESA_ID } from '../../testing/registros_de_teste';
+import type { Messages } from '../../../../design_system/navigation';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { GeoPonto } from '../../../../protocol/viagens/geo_ponto';
+import { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { AppLocalizationsPt } from '../../../l10n/app_localizations';
+import { ClienteDeTeste } from '../../../testing/cliente_de_teste';
+import { EMPRESA_ID } from '../../../testing/registros_de_teste';
 import {
   type CampoPonto,
   enderecoParaGeocodificar,

@@ -1,13 +1,13 @@
 import MyLocation from '@mui/icons-material/MyLocation';
 import { Box, Button, CircularProgress, DialogContent, DialogTitle, Stack, TextField } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useObservable } from '../../../core_lib/use_observable';
-import { type DialogHandle, useMessages } from '../../../design_system/navigation';
-import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { client } from '../../core/app_globals';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { AcoesDoFormulario, FormularioDoDialogo } from '../../widgets/formulario_do_dialogo';
-import { MapaTrajeto } from '../../widgets/mapa_trajeto';
+import { useObservable } from '../../../../core_lib/use_observable';
+import { type DialogHandle, useMessages } from '../../../../design_system/navigation';
+import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { client } from '../../../core/app_globals';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { AcoesDoFormulario, FormularioDoDialogo } from '../../../widgets/formulario_do_dialogo';
+import { MapaTrajeto } from '../../../widgets/mapa_trajeto';
 import { type CampoPonto, PontoEmbarqueFormDialogState } from './ponto_embarque_form_state';
 
 export interface PontoEmbarqueFormDialogProps {

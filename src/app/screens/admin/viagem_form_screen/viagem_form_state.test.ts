@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Messages } from '../../../design_system/navigation';
-import { ClientError } from '../../../protocol/client/client_error';
-import { RotaIndisponivelException } from '../../../protocol/viagens/exceptions';
-import { PlanoRota } from '../../../protocol/viagens/plano_rota';
-import { RotaAlternativa } from '../../../protocol/viagens/rota_alternativa';
-import { AppLocalizationsPt } from '../../l10n/app_localizations';
-import { ClienteDeTeste } from '../../testing/cliente_de_teste';
-import { usuarioDeTeste, viagemDeTeste } from '../../testing/registros_de_teste';
+import type { Messages } from '../../../../design_system/navigation';
+import { ClientError } from '../../../../protocol/client/client_error';
+import { RotaIndisponivelException } from '../../../../protocol/viagens/exceptions';
+import { PlanoRota } from '../../../../protocol/viagens/plano_rota';
+import { RotaAlternativa } from '../../../../protocol/viagens/rota_alternativa';
+import { AppLocalizationsPt } from '../../../l10n/app_localizations';
+import { ClienteDeTeste } from '../../../testing/cliente_de_teste';
+import { usuarioDeTeste, viagemDeTeste } from '../../../testing/registros_de_teste';
 import { custoEstimado, ViagemFormScreenState } from './viagem_form_state';
 
 /** An alternative as the backend writes it. */

@@ -13,14 +13,14 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useCarga } from '../../../core_lib/use_carga';
-import { useDialogs } from '../../../design_system/navigation';
-import { coresTrovia } from '../../../design_system/theme';
-import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { client } from '../../core/app_globals';
-import { textoDaFalha } from '../../core/falhas';
-import { useAppLocalizations } from '../../l10n/app_localizations';
-import { VistaDeFalha } from '../../widgets/vista_de_falha';
+import { useCarga } from '../../../../core_lib/use_carga';
+import { useDialogs } from '../../../../design_system/navigation';
+import { coresTrovia } from '../../../../design_system/theme';
+import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { client } from '../../../core/app_globals';
+import { textoDaFalha } from '../../../core/falhas';
+import { useAppLocalizations } from '../../../l10n/app_localizations';
+import { VistaDeFalha } from '../../../widgets/vista_de_falha';
 import { PontoEmbarqueFormDialog } from './ponto_embarque_form_dialog';
 
 /** The card's subtitle: the street, then the number and the neighbourhood when present. */

@@ -1,15 +1,15 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { GeoPonto } from '../../../protocol/viagens/geo_ponto';
-import { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../testing/app_test_harness';
-import { EMPRESA_ID } from '../../testing/registros_de_teste';
-import type { MapaTrajetoLeafletProps } from '../../widgets/mapa_trajeto/mapa_leaflet';
+import { GeoPonto } from '../../../../protocol/viagens/geo_ponto';
+import { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { instalarAppDeTeste, renderNoApp, type TestApp } from '../../../testing/app_test_harness';
+import { EMPRESA_ID } from '../../../testing/registros_de_teste';
+import type { MapaTrajetoLeafletProps } from '../../../widgets/mapa_trajeto/mapa_leaflet';
 import { PontosEmbarqueScreen } from './pontos_embarque_screen';
 
 // Leaflet draws nothing under jsdom; the preview stands in as the points it was given.
-vi.mock('../../widgets/mapa_trajeto/mapa_leaflet', () => ({
+vi.mock('../../../widgets/mapa_trajeto/mapa_leaflet', () => ({
   MapaTrajetoLeaflet: ({ pontos }: MapaTrajetoLeafletProps) => (
     <div data-testid="mapa-trajeto" data-pontos={JSON.stringify(pontos)} />
   ),

@@ -1,9 +1,10 @@
-import type { Messages } from '../../../design_system/navigation';
-import type { Client } from '../../../protocol/client/client';
-import { Observable } from '../../../protocol/observable';
-import type { PontoEmbarqueDesembarque } from '../../../protocol/viagens/ponto_embarque_desembarque';
-import { mostrarNaoConcluido } from '../../core/falhas';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { Messages } from '../../../../design_system/navigation';
+import type { Client } from '../../../../protocol/client/client';
+import { Observable } from '../../../../protocol/observable';
+import type { PontoEmbarqueDesembarque } from '../../../../protocol/viagens/ponto_embarque_desembarque';
+import { alterar } from '../../../core/alteracao';
+import { mostrarNaoConcluido } from '../../../core/falhas';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 const CAMPOS_PONTO = ['nome', 'rua', 'numero', 'bairro', 'cep', 'pontoReferencia', 'observacoes'] as const;
 export type CampoPonto = (typeof CAMPOS_PONTO)[number];
@@ -129,21 +130,15 @@ export class PontoEmbarqueFormDialogState extends Observable {
       lat: this.lat,
       lon: this.lon,
     };
-    try {
-      const pontoId = this.ponto?.id;
-      if (pontoId == null) {
-        await this.client().pontoEmbarqueDesembarque.criar(campos);
-      } else {
-        await this.client().pontoEmbarqueDesembarque.atualizar({ pontoId, ...campos });
-      }
-      if (this.ambiente.montado()) this.ambiente.fechar();
-    } catch (falha) {
-      if (this.ambiente.montado()) mostrarNaoConcluido(this.ambiente, falha);
-    } finally {
-      if (this.ambiente.montado()) {
-        this.salvando = false;
-        this.notifyListeners();
-      }
-    }
+    const pontoId = this.ponto?.id;
+    // A failure is said, and the dialog stays open with what was typed.
+    const salvo = await alterar(this.ambiente, async () => {
+      if (pontoId == null) await this.client().pontoEmbarqueDesembarque.criar(campos);
+      else await this.client().pontoEmbarqueDesembarque.atualizar({ pontoId, ...campos });
+    });
+    if (!this.ambiente.montado()) return;
+    if (salvo.concluida) this.ambiente.fechar();
+    this.salvando = false;
+    this.notifyListeners();
   }
 }

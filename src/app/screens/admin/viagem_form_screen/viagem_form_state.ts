@@ -1,15 +1,15 @@
-import { Carga } from '../../../core_lib/carga';
-import { lerCampoNumerico, lerDecimal, lerInteiro } from '../../../core_lib/formatters/numero';
-import { trajetoGeoJson } from '../../../core_lib/geo/trajeto';
-import type { Messages } from '../../../design_system/navigation';
-import type { Usuario } from '../../../protocol/auth/usuario';
-import type { Client } from '../../../protocol/client/client';
-import { Observable } from '../../../protocol/observable';
-import { RotaIndisponivelException } from '../../../protocol/viagens/exceptions';
-import type { PlanoRota } from '../../../protocol/viagens/plano_rota';
-import type { RotaAlternativa } from '../../../protocol/viagens/rota_alternativa';
-import { mostrarNaoConcluido } from '../../core/falhas';
-import type { AppLocalizations } from '../../l10n/app_localizations';
+import { type Carga, EstadoDaTela } from '../../../../core_lib/carga';
+import { lerCampoNumerico, lerDecimal, lerInteiro } from '../../../../core_lib/formatters/numero';
+import { trajetoGeoJson } from '../../../../core_lib/geo/trajeto';
+import type { Messages } from '../../../../design_system/navigation';
+import type { Usuario } from '../../../../protocol/auth/usuario';
+import type { Client } from '../../../../protocol/client/client';
+import { RotaIndisponivelException } from '../../../../protocol/viagens/exceptions';
+import type { PlanoRota } from '../../../../protocol/viagens/plano_rota';
+import type { RotaAlternativa } from '../../../../protocol/viagens/rota_alternativa';
+import { alterar } from '../../../core/alteracao';
+import { mostrarNaoConcluido } from '../../../core/falhas';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 
 /** The amount per km as typed: comma or point, 0 and up; none when empty or not such a number. */
 const lerValor = (texto: string) => lerDecimal(texto, { negativo: false });
@@ -42,8 +42,11 @@ const CAMPOS_NUMERICOS = [
   ['valorPorKm', lerValor, ['Valor por km rodado', 'Amount per km driven']],
 ] as const;
 
-/** The state of the trip form: typed texts, the traced plan, the chosen drivers, busy flags. */
-export class ViagemFormScreenState extends Observable {
+/**
+ * The state of the trip form: typed texts, the traced plan, the chosen drivers, busy flags. The
+ * driver request shows and hides with the form (`useMostrado`).
+ */
+export class ViagemFormScreenState extends EstadoDaTela {
   dataSaidaEscolhida: Date | null = null;
   readonly textos: Record<CampoTexto, string> = {
     horaSaida: '',
@@ -69,17 +72,12 @@ export class ViagemFormScreenState extends Observable {
     private readonly ambiente: AmbienteFormulario,
   ) {
     super();
-    this.motoristasDisponiveis = new Carga(() => this.client().viagem.listarMotoristasDisponiveis());
+    this.motoristasDisponiveis = this.novaCarga(() => this.client().viagem.listarMotoristasDisponiveis());
   }
 
   /** Starts the driver request; the screen calls it once, when the form opens. */
   abrir(): void {
     void this.motoristasDisponiveis.carregar();
-  }
-
-  /** The form has closed: nothing more is applied. */
-  fechado(): void {
-    this.motoristasDisponiveis.ocultar();
   }
 
   get motoristasEscolhidos(): readonly number[] {
@@ -217,8 +215,8 @@ export class ViagemFormScreenState extends Observable {
     }
     this.salvando = true;
     this.notifyListeners();
-    try {
-      await this.client().viagem.criar({
+    const criada = await alterar(this.ambiente, () =>
+      this.client().viagem.criar({
         dataSaida: data,
         horaSaida,
         localSaida,
@@ -236,14 +234,16 @@ export class ViagemFormScreenState extends Observable {
         temPedagio: rota ? rota.temPedagio : null,
         valorPorKm: rota ? lerValor(this.textos.valorPorKm) : null,
         trajetoGeoJson: rota ? trajetoGeoJson(rota.geometria) : null,
-      });
-      if (this.ambiente.montado()) this.ambiente.fechar();
-    } catch (falha) {
-      if (!this.ambiente.montado()) return;
-      this.salvando = false;
-      this.notifyListeners();
-      mostrarNaoConcluido(this.ambiente, falha);
+      }),
+    );
+    if (!this.ambiente.montado()) return;
+    if (criada.concluida) {
+      this.ambiente.fechar();
+      return;
     }
+    // Everything typed stays, and the button can be pressed again.
+    this.salvando = false;
+    this.notifyListeners();
   }
 }
 

@@ -13,18 +13,43 @@ import {
   type TextFieldProps,
   Typography,
 } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { formatarMoeda } from '../../../core_lib/formatters/moeda';
-import { useObservable } from '../../../core_lib/use_observable';
-import type { PageRoute } from '../../../design_system/navigation';
-import { AppSecao } from '../../../design_system/widgets/app_scaffold';
-import { client } from '../../core/app_globals';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { BarraDePagina } from '../../widgets/barra_de_pagina';
-import { CampoDataDoApp } from '../../widgets/campo_data_do_app';
-import { useContextoTela, useUmaVez } from '../../widgets/contexto_tela';
-import { MapaAlternativas } from '../../widgets/mapa_trajeto';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
+import { useMostrado } from '../../../../core_lib/use_carga';
+import { useObservable } from '../../../../core_lib/use_observable';
+import type { PageRoute } from '../../../../design_system/navigation';
+import { AppSecao } from '../../../../design_system/widgets/app_scaffold';
+import { client } from '../../../core/app_globals';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { BarraDePagina } from '../../../widgets/barra_de_pagina';
+import { CampoDataDoApp } from '../../../widgets/campo_data_do_app';
+import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
+import { MapaAlternativas } from '../../../widgets/mapa_trajeto';
 import { type CampoTexto, ViagemFormScreenState } from './viagem_form_state';
+
+/**
+ * A label longer than a phone's field: it stands small above the value and wraps, where a floating
+ * label would be cut once the field holds a value. White like the field, so both read as one.
+ */
+const ROTULO_QUE_QUEBRA = {
+  '& .MuiInputLabel-root': {
+    position: 'static',
+    transform: 'none',
+    maxWidth: 'none',
+    whiteSpace: 'normal',
+    overflow: 'visible',
+    textOverflow: 'clip',
+    fontSize: '0.75rem',
+    lineHeight: 1.4,
+    px: '12px',
+    pt: '7px',
+    bgcolor: '#FFFFFF',
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+  },
+  '& .MuiFilledInput-root': { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
+  '& .MuiFilledInput-input': { pt: '2px' },
+} as const;
 
 /** The distance with one decimal and a decimal point: 412.3 km. */
 function textoDistancia(metros: number): string {
@@ -53,11 +78,7 @@ export function ViagemFormScreen({ route }: { route: PageRoute<boolean> }) {
       }),
   );
   useObservable(estado);
-  useObservable(estado.motoristasDisponiveis);
-  useEffect(() => {
-    estado.motoristasDisponiveis.mostrar();
-    return () => estado.fechado();
-  }, [estado]);
+  useMostrado(estado);
   useUmaVez(() => estado.abrir());
   const { l } = contexto;
 
@@ -151,7 +172,8 @@ function SecaoSaida({ estado, l }: SecaoProps) {
           'Valor da passagem (R$) — opcional, exige preço pra venda no app',
           'Ticket price ($) — optional, required to sell on the app',
         )}
-        slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+        sx={ROTULO_QUE_QUEBRA}
+        slotProps={{ htmlInput: { inputMode: 'decimal' }, inputLabel: { shrink: true } }}
       />
       <Campo {...p} campo="observacoes" label={l.t('Observações (opcional)', 'Notes (optional)')} />
     </AppSecao>

@@ -1,10 +1,11 @@
 import { formatarData } from '../../../../core_lib/formatters/data';
+import type { Usuario } from '../../../../protocol/auth/usuario';
 import type { Client } from '../../../../protocol/client/client';
 import { Observable } from '../../../../protocol/observable';
 import { TipoParadaViagem } from '../../../../protocol/viagens/enums';
 import type { PontoEmbarque } from '../../../../protocol/viagens/ponto_embarque';
 import type { Viagem } from '../../../../protocol/viagens/viagem';
-import { mostrarNaoConcluido } from '../../../core/falhas';
+import { alterar, alterarPorDialogo } from '../../../core/alteracao';
 import {
   ChecklistEncomendasExport,
   ChecklistEncomendasTextos,
@@ -23,23 +24,12 @@ import {
 } from '../../../export/modelo_importacao_passageiros';
 import { salvarECompartilharArquivo } from '../../../export/salvar_e_compartilhar_arquivo';
 import {
-  imprimirBilhete,
-  imprimirComprovanteEncomenda,
-  imprimirEtiquetasEncomenda,
-} from '../../../impressao/impressao_documentos_bus';
-import type { ContextoTela } from '../../../widgets/contexto_tela';
-import {
-  DialogoDespesa,
-  DialogoMotoristas,
-  DialogoPassageiro,
-  DialogoPonto,
-  DialogoResultadoImportacao,
-  DialogoValorPassagem,
+  type AmbienteDetalhe,
   FORMULARIO_DESPESA_VAZIO,
   type FormularioDespesa,
   type FormularioPassageiro,
   type FormularioPonto,
-} from './dialogos';
+} from './dialogos_do_detalhe';
 import {
   type DadosViagemDetalhe,
   lerValorDespesa,
@@ -68,38 +58,33 @@ class ControleAbas extends Observable {
   }
 }
 
-/** A send that failed: the words are shown, and the dialog may open again with what was typed. */
-class Falhou {
-  constructor(readonly erro: unknown) {}
-}
-
 /**
  * The trip detail's state: the loaded data (through its controller), the selected tab and every
- * action the page offers. An action the user started that fails says so in a message bar; a dialog
- * whose send failed opens again holding what was typed.
+ * change the page offers. Each change runs through the shared change helper: a failure is said in
+ * a message bar, and a dialog whose send failed opens again holding what was typed.
  */
 export class ViagemDetalheScreenState {
   readonly tabController = new ControleAbas();
   readonly controller: ViagemDetalheController;
 
-  #contexto: ContextoTela;
+  #ambiente: AmbienteDetalhe;
 
   constructor(
     viagemId: number,
     private readonly client: () => Client,
-    contexto: ContextoTela,
+    ambiente: AmbienteDetalhe,
   ) {
     this.controller = new ViagemDetalheController(viagemId, client);
-    this.#contexto = contexto;
+    this.#ambiente = ambiente;
   }
 
-  private get contexto(): ContextoTela {
-    return this.#contexto;
+  private get ambiente(): AmbienteDetalhe {
+    return this.#ambiente;
   }
 
-  /** The screen's context of its latest render. */
-  usarContexto(contexto: ContextoTela): void {
-    this.#contexto = contexto;
+  /** The screen's texts, bars and dialogs of its latest render. */
+  usarAmbiente(ambiente: AmbienteDetalhe): void {
+    this.#ambiente = ambiente;
   }
 
   get viagemId(): number {
@@ -114,45 +99,9 @@ export class ViagemDetalheScreenState {
     return this.controller.carregar();
   }
 
-  /** Runs a change; a failure shows "Não foi possível concluir: " and its words. True when it worked. */
-  async #tentar(acao: () => Promise<unknown>): Promise<boolean> {
-    try {
-      await acao();
-      return true;
-    } catch (erro) {
-      if (this.contexto.montado()) mostrarNaoConcluido(this.contexto, erro);
-      return false;
-    }
-  }
-
-  /**
-   * Opens a dialog until its input is sent or the user gives up: each failed send is told and the
-   * dialog comes back with what was typed. True once sent.
-   */
-  async #dialogoAteEnviar<F>(
-    inicial: F,
-    abrir: (inicial: F) => Promise<F | undefined>,
-    enviar: (dados: F) => Promise<Falhou | undefined>,
-  ): Promise<boolean> {
-    let atual = inicial;
-    for (;;) {
-      const dados = await abrir(atual);
-      if (dados === undefined || !this.contexto.montado()) return false;
-      let resultado: Falhou | undefined;
-      try {
-        resultado = await enviar(dados);
-      } catch (erro) {
-        resultado = new Falhou(erro);
-      }
-      if (!(resultado instanceof Falhou)) return true;
-      if (!this.contexto.montado()) return false;
-      if (resultado.erro !== undefined) mostrarNaoConcluido(this.contexto, resultado.erro);
-      atual = dados;
-    }
-  }
-
-  #viagem(): Viagem | undefined {
-    return this.dados?.viagem;
+  /** Runs a change; true once it went through (a failure has been said). */
+  async #alterar(acao: () => Promise<unknown>): Promise<boolean> {
+    return (await alterar(this.ambiente, acao)).concluida;
   }
 
   /** The trip's fields as stored, which `atualizar` sends back unchanged. */
@@ -170,68 +119,51 @@ export class ViagemDetalheScreenState {
   }
 
   async concluirViagem(): Promise<void> {
-    const { l, dialogs } = this.contexto;
-    const sim = await dialogs.confirm({
-      title: l.t('Concluir viagem', 'Complete trip'),
-      text: l.t(
-        'Marcar esta viagem como concluída? Ela deixa de aparecer como ativa e passa pro histórico.',
-        'Mark this trip as completed? It will stop showing as active and move to the history.',
-      ),
-      cancelLabel: l.t('Cancelar', 'Cancel'),
-      confirmLabel: l.t('Concluir', 'Complete'),
-    });
-    if (!sim || !this.contexto.montado()) return;
-    if (await this.#tentar(() => this.client().viagem.concluir({ viagemId: this.viagemId }))) {
+    const sim = await this.ambiente.dialogos.confirmarConclusao();
+    if (!sim || !this.ambiente.montado()) return;
+    if (await this.#alterar(() => this.client().viagem.concluir({ viagemId: this.viagemId }))) {
       await this.carregar();
     }
   }
 
   async editarValorPassagem(): Promise<void> {
-    const viagem = this.#viagem();
+    const viagem = this.dados?.viagem;
     if (!viagem) return;
-    const enviado = await this.#dialogoAteEnviar(
-      textoValorPassagem(viagem.valorPassagem),
-      (inicial) =>
-        this.contexto.dialogs.open<string>((d) => <DialogoValorPassagem dialogo={d} inicial={inicial} />, {
-          dialogProps: { fullWidth: true, maxWidth: 'xs' },
-        }),
+    const enviado = await alterarPorDialogo(
+      this.ambiente,
+      (inicial: string | null) =>
+        this.ambiente.dialogos.valorPassagem(inicial ?? textoValorPassagem(viagem.valorPassagem)),
       async (texto) => {
         await this.client().viagem.atualizar({
           ...this.#camposAtuais(viagem),
           valorPassagem: lerValorPassagem(texto),
           motoristaIds: null,
         });
+        return true;
       },
     );
     if (enviado) await this.carregar();
   }
 
   async editarMotoristas(): Promise<void> {
-    const viagem = this.#viagem();
     const dados = this.dados;
-    if (!viagem || !dados) return;
-    let disponiveis: Awaited<ReturnType<Client['viagem']['listarMotoristasDisponiveis']>>;
-    try {
-      disponiveis = await this.client().viagem.listarMotoristasDisponiveis();
-    } catch (erro) {
-      if (this.contexto.montado()) mostrarNaoConcluido(this.contexto, erro);
-      return;
-    }
-    if (!this.contexto.montado()) return;
-    const inicial = dados.motoristasDaViagem.flatMap((m) => (m.id == null ? [] : [m.id]));
-    const enviado = await this.#dialogoAteEnviar<number[]>(
-      inicial,
-      (selecao) =>
-        this.contexto.dialogs.open<number[]>(
-          (d) => <DialogoMotoristas dialogo={d} disponiveis={disponiveis} inicial={selecao} />,
-          { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
-        ),
+    if (!dados) return;
+    const { viagem } = dados;
+    const disponiveis = await alterar(this.ambiente, () =>
+      this.client().viagem.listarMotoristasDisponiveis(),
+    );
+    if (!disponiveis.concluida || !this.ambiente.montado()) return;
+    const atuais = dados.motoristasDaViagem.flatMap((m) => (m.id == null ? [] : [m.id]));
+    const enviado = await alterarPorDialogo(
+      this.ambiente,
+      (selecao: number[] | null) => this.ambiente.dialogos.motoristas(disponiveis.valor, selecao ?? atuais),
       async (motoristaIds) => {
         await this.client().viagem.atualizar({
           ...this.#camposAtuais(viagem),
           valorPassagem: null,
           motoristaIds,
         });
+        return true;
       },
     );
     if (enviado) await this.carregar();
@@ -240,12 +172,12 @@ export class ViagemDetalheScreenState {
   async adicionarPassageiro(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    const enviado = await this.#dialogoAteEnviar<FormularioPassageiro>(
-      { nome: '', documento: '', pontoEmbarqueId: '' },
-      (inicial) =>
-        this.contexto.dialogs.open<FormularioPassageiro>(
-          (d) => <DialogoPassageiro dialogo={d} pontos={dados.pontosEmbarque} inicial={inicial} />,
-          { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
+    const enviado = await alterarPorDialogo(
+      this.ambiente,
+      (inicial: FormularioPassageiro | null) =>
+        this.ambiente.dialogos.passageiro(
+          dados.pontosEmbarque,
+          inicial ?? { nome: '', documento: '', pontoEmbarqueId: '' },
         ),
       // Name and document go as typed: the backend decides what it accepts.
       async (f) => {
@@ -255,25 +187,26 @@ export class ViagemDetalheScreenState {
           documento: f.documento,
           pontoEmbarqueId: f.pontoEmbarqueId === '' ? null : Number(f.pontoEmbarqueId),
         });
+        return true;
       },
     );
     if (enviado) void this.carregar();
   }
 
   async removerPassageiro(passageiroViagemId: number): Promise<void> {
-    if (await this.#tentar(() => this.client().passageiro.removerDaViagem({ passageiroViagemId }))) {
+    if (await this.#alterar(() => this.client().passageiro.removerDaViagem({ passageiroViagemId }))) {
       void this.carregar();
     }
   }
 
   textosListaPassageiros(viagem: Viagem): ListaPassageirosTextos {
-    return ListaPassageirosTextos.de(this.contexto.l, formatarData(viagem.dataSaida), viagem.horaSaida);
+    return ListaPassageirosTextos.de(this.ambiente.l, formatarData(viagem.dataSaida), viagem.horaSaida);
   }
 
   async exportarPdfPassageiros(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    await this.#tentar(() =>
+    await this.#alterar(() =>
       ListaPassageirosExport.imprimirOuCompartilharPdf(
         dados.passageiros,
         this.textosListaPassageiros(dados.viagem),
@@ -285,7 +218,7 @@ export class ViagemDetalheScreenState {
   async exportarExcelPassageiros(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    await this.#tentar(async () => {
+    await this.#alterar(async () => {
       const bytes = await ListaPassageirosExport.gerarExcel(
         dados.passageiros,
         this.textosListaPassageiros(dados.viagem),
@@ -297,7 +230,7 @@ export class ViagemDetalheScreenState {
   async exportarWordPassageiros(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    await this.#tentar(async () => {
+    await this.#alterar(async () => {
       const bytes = await ListaPassageirosExport.gerarWord(
         dados.passageiros,
         this.textosListaPassageiros(dados.viagem),
@@ -308,100 +241,94 @@ export class ViagemDetalheScreenState {
   }
 
   async baixarModelo(): Promise<void> {
-    await this.#tentar(async () => {
+    await this.#alterar(async () => {
       await salvarECompartilharArquivo(await gerarModeloImportacaoPassageiros(), NOME_MODELO_PASSAGEIROS);
     });
   }
 
   async importarLista(): Promise<void> {
-    const { l, messages, dialogs } = this.contexto;
-    let linhas: Awaited<ReturnType<typeof lerPlanilhaPassageiros>>;
-    try {
-      linhas = await lerPlanilhaPassageiros();
-    } catch (erro) {
-      if (this.contexto.montado()) messages.show(mensagemFalhaPlanilha(l, erro), { severity: 'error' });
-      return;
-    }
-    if (linhas === null || !this.contexto.montado()) return;
+    const { l, messages } = this.ambiente;
+    // Reading the sheet has words of its own.
+    const lidas = await alterar(this.ambiente, () => lerPlanilhaPassageiros(), {
+      textoDaFalha: (erro) => mensagemFalhaPlanilha(l, erro),
+    });
+    if (!lidas.concluida || lidas.valor === null || !this.ambiente.montado()) return;
+    const linhas = lidas.valor;
     if (linhas.length === 0) {
       messages.show(
         l.t('A planilha não tem nenhuma linha de passageiro.', 'The spreadsheet has no passenger rows.'),
       );
       return;
     }
-    let resultado: Awaited<ReturnType<Client['passageiro']['importarNaViagem']>> | undefined;
-    const importou = await this.#tentar(async () => {
-      resultado = await this.client().passageiro.importarNaViagem({ viagemId: this.viagemId, linhas });
-    });
-    if (!importou || !resultado) return;
+    const importacao = await alterar(this.ambiente, () =>
+      this.client().passageiro.importarNaViagem({ viagemId: this.viagemId, linhas }),
+    );
+    if (!importacao.concluida) return;
     await this.carregar();
-    if (!this.contexto.montado()) return;
-    const texto = linhasResultadoImportacao(l, resultado);
-    await dialogs.open<true>((d) => <DialogoResultadoImportacao dialogo={d} linhas={texto} />);
+    if (!this.ambiente.montado()) return;
+    await this.ambiente.dialogos.resultadoImportacao(linhasResultadoImportacao(l, importacao.valor));
   }
 
   async exportarChecklist(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    await this.#tentar(() =>
+    await this.#alterar(() =>
       ChecklistEncomendasExport.imprimirOuCompartilhar(
         dados.encomendas,
-        ChecklistEncomendasTextos.de(this.contexto.l),
+        ChecklistEncomendasTextos.de(this.ambiente.l),
         dados.viagem,
       ),
     );
   }
 
-  // Printing tells its own outcome.
-  imprimirBilhete(passageiroViagemId: number): void {
-    void imprimirBilhete(this.contexto, passageiroViagemId);
-  }
-
-  imprimirEncomenda(encomendaId: number, escolha: string): void {
-    if (escolha === 'comprovante') void imprimirComprovanteEncomenda(this.contexto, encomendaId);
-    else void imprimirEtiquetasEncomenda(this.contexto, encomendaId);
-  }
-
   async adicionarDespesa(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    const { l, messages } = this.contexto;
-    const enviado = await this.#dialogoAteEnviar<FormularioDespesa>(
-      FORMULARIO_DESPESA_VAZIO,
-      (inicial) =>
-        this.contexto.dialogs.open<FormularioDespesa>(
-          (d) => <DialogoDespesa dialogo={d} motoristas={dados.motoristasDaViagem} inicial={inicial} />,
-          { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
-        ),
+    const enviado = await alterarPorDialogo(
+      this.ambiente,
+      (inicial: FormularioDespesa | null) =>
+        this.#despesaValida(dados.motoristasDaViagem, inicial ?? FORMULARIO_DESPESA_VAZIO),
       async (f) => {
-        const valor = lerValorDespesa(f.valor);
-        if (valor === null) {
-          messages.show(l.t('Informe um valor válido.', 'Enter a valid amount.'), { severity: 'error' });
-          return new Falhou(undefined);
-        }
         await this.client().viagem.adicionarDespesa({
           viagemId: this.viagemId,
           categoria: f.categoria,
-          valor,
+          // Checked by the dialog's loop: a number above 0.
+          valor: lerValorDespesa(f.valor)!,
           descricao: f.descricao === '' ? null : f.descricao,
           motoristaId: f.motoristaId === '' ? null : Number(f.motoristaId),
         });
+        return true;
       },
     );
     if (enviado) void this.carregar();
   }
 
+  /** The expense dialog until it holds a valid amount or is given up; an invalid amount is said and kept. */
+  async #despesaValida(
+    motoristas: readonly Usuario[],
+    inicial: FormularioDespesa,
+  ): Promise<FormularioDespesa | undefined> {
+    let atual = inicial;
+    for (;;) {
+      const f = await this.ambiente.dialogos.despesa(motoristas, atual);
+      if (f === undefined || !this.ambiente.montado() || lerValorDespesa(f.valor) !== null) return f;
+      const { l, messages } = this.ambiente;
+      messages.show(l.t('Informe um valor válido.', 'Enter a valid amount.'), { severity: 'error' });
+      atual = f;
+    }
+  }
+
   async removerDespesa(despesaId: number): Promise<void> {
-    if (await this.#tentar(() => this.client().viagem.removerDespesa({ despesaId }))) void this.carregar();
+    if (await this.#alterar(() => this.client().viagem.removerDespesa({ despesaId }))) void this.carregar();
   }
 
   async exportarPontos(pontos: readonly PontoEmbarque[], tipo: TipoParadaViagem): Promise<void> {
-    const viagem = this.#viagem();
+    const viagem = this.dados?.viagem;
     if (!viagem) return;
-    await this.#tentar(() =>
+    await this.#alterar(() =>
       ListaPontosParadaExport.imprimirOuCompartilhar(
         pontos,
-        ListaPontosParadaTextos.de(this.contexto.l),
+        ListaPontosParadaTextos.de(this.ambiente.l),
         tipo,
         viagem,
       ),
@@ -410,16 +337,11 @@ export class ViagemDetalheScreenState {
 
   /** `ordem`: the number of stops the list had when the button was pressed, so the new one goes last. */
   async adicionarPontoParada(tipo: TipoParadaViagem, ordem: number): Promise<void> {
-    const { l, messages } = this.contexto;
-    let lugares: Awaited<ReturnType<Client['pontoEmbarqueDesembarque']['listar']>>;
-    try {
-      lugares = await this.client().pontoEmbarqueDesembarque.listar();
-    } catch (erro) {
-      if (this.contexto.montado()) mostrarNaoConcluido(this.contexto, erro);
-      return;
-    }
-    if (!this.contexto.montado()) return;
+    const lista = await alterar(this.ambiente, () => this.client().pontoEmbarqueDesembarque.listar());
+    if (!lista.concluida || !this.ambiente.montado()) return;
+    const lugares = lista.valor;
     if (lugares.length === 0) {
+      const { l, messages } = this.ambiente;
       messages.show(
         l.t(
           'Nenhum ponto cadastrado ainda — cadastre em "Pontos de Embarque" no menu.',
@@ -429,13 +351,10 @@ export class ViagemDetalheScreenState {
       return;
     }
     const embarque = tipo === TipoParadaViagem.embarque;
-    const enviado = await this.#dialogoAteEnviar<FormularioPonto>(
-      { indiceLugar: 0, horario: '' },
-      (inicial) =>
-        this.contexto.dialogs.open<FormularioPonto>(
-          (d) => <DialogoPonto dialogo={d} tipo={tipo} lugares={lugares} inicial={inicial} />,
-          { dialogProps: { fullWidth: true, maxWidth: 'xs' } },
-        ),
+    const enviado = await alterarPorDialogo(
+      this.ambiente,
+      (inicial: FormularioPonto | null) =>
+        this.ambiente.dialogos.ponto(tipo, lugares, inicial ?? { indiceLugar: 0, horario: '' }),
       async (f) => {
         await this.client().viagem.adicionarPontoEmbarque({
           viagemId: this.viagemId,
@@ -444,21 +363,23 @@ export class ViagemDetalheScreenState {
           pontoId: lugares[f.indiceLugar]?.id ?? null,
           horario: embarque && f.horario !== '' ? f.horario : null,
         });
+        return true;
       },
     );
     if (enviado) void this.carregar();
   }
 
   async removerPontoParada(pontoId: number): Promise<void> {
-    if (await this.#tentar(() => this.client().viagem.removerPontoEmbarque({ pontoId })))
+    if (await this.#alterar(() => this.client().viagem.removerPontoEmbarque({ pontoId }))) {
       void this.carregar();
+    }
   }
 
   async gerarDesembarqueAutomatico(): Promise<void> {
     const dados = this.dados;
     if (!dados) return;
-    const { l, messages } = this.contexto;
     if (dados.pontosEmbarque.length === 0) {
+      const { l, messages } = this.ambiente;
       messages.show(
         l.t(
           'Cadastre a lista de embarque antes de gerar a de desembarque.',
@@ -468,7 +389,7 @@ export class ViagemDetalheScreenState {
       return;
     }
     if (
-      await this.#tentar(() => this.client().viagem.gerarDesembarqueAutomatico({ viagemId: this.viagemId }))
+      await this.#alterar(() => this.client().viagem.gerarDesembarqueAutomatico({ viagemId: this.viagemId }))
     ) {
       void this.carregar();
     }
