@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Locator, test } from '@playwright/test';
 import { ADMIN, chamarBackend, openSignedIn, userAgentInCountry } from './support/journeys';
-import { abrirDoMenu, deslocamentoDoMapa } from './support/telas';
+import { abrirDoMenu, deslocamentoDoMapa, esperarDoisQuadros } from './support/telas';
 
 test.use({ userAgent: userAgentInCountry('BR'), locale: 'pt-BR' });
 
@@ -63,7 +63,8 @@ for (const [tela, viewport] of [
       await page.mouse.up();
       await expect.poll(() => deslocamentoDoMapa(mapa)).not.toBe(antes);
       await mapa.dblclick();
-      await page.waitForTimeout(400);
+      // A zoom would have added the next level's tiles by the second frame.
+      await esperarDoisQuadros(page);
       expect(await tileZooms(mapa)).toEqual(['17']);
 
       await dialogo.getByRole('button', { name: 'Salvar' }).click();
