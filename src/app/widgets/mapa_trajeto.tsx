@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { lazy, type ReactNode, Suspense } from 'react';
-import type { LatLon } from '../../core_lib/geo/trajeto';
+import type { Coordenada } from '../../core_lib/geo/trajeto';
 import { useAppLocalizations } from '../l10n/app_localizations';
 import { FUNDO_MAPA, RAIO_MOLDURA } from './mapa_trajeto/camada_tiles';
 
@@ -50,9 +50,9 @@ export function MolduraMapa({
 
 export interface MapaTrajetoProps {
   /** The line to draw, in order; also what the camera is fitted to. */
-  pontos: readonly LatLon[];
-  origem?: LatLon | null;
-  destino?: LatLon | null;
+  pontos: readonly Coordenada[];
+  origem?: Coordenada | null;
+  destino?: Coordenada | null;
   /** Height in logical pixels; none fills the parent. */
   altura?: number;
 }
@@ -69,11 +69,11 @@ export function MapaTrajeto({ pontos, origem, destino, altura }: MapaTrajetoProp
 }
 
 export interface MapaAlternativasProps {
-  alternativas: readonly (readonly LatLon[])[];
+  alternativas: readonly (readonly Coordenada[])[];
   /** The chosen alternative, drawn on top. */
   indice: number;
-  origem: LatLon;
-  destino: LatLon;
+  origem: Coordenada;
+  destino: Coordenada;
   altura: number;
 }
 

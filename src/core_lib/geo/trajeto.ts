@@ -2,7 +2,7 @@
 // number the shortest decimal that reads back to the same real, a whole value keeping one decimal
 // (10 is written 10.0), as every real of the backend's JSON. Not a GeoJSON object.
 
-export interface LatLon {
+export interface Coordenada {
   readonly lat: number;
   readonly lon: number;
 }
@@ -13,7 +13,7 @@ function real(texto: string): string {
 }
 
 /** The route text of `pontos`, in their order. */
-export function trajetoGeoJson(pontos: readonly LatLon[]): string {
+export function trajetoGeoJson(pontos: readonly Coordenada[]): string {
   if (pontos.length === 0) return '[]';
   // The platform's JSON writes the shortest round-trip decimals, fastest as one flat array.
   const planos = new Array<number>(pontos.length * 2);
@@ -36,7 +36,7 @@ export function trajetoGeoJson(pontos: readonly LatLon[]): string {
 export class TrajetoInvalidoError extends Error {}
 
 /** The points of a route text; a text that is not such an array fails with `TrajetoInvalidoError`. */
-export function lerTrajetoGeoJson(texto: string): LatLon[] {
+export function lerTrajetoGeoJson(texto: string): Coordenada[] {
   let lido: unknown;
   try {
     lido = JSON.parse(texto);
@@ -44,7 +44,7 @@ export function lerTrajetoGeoJson(texto: string): LatLon[] {
     throw new TrajetoInvalidoError('The route text is not JSON');
   }
   if (!Array.isArray(lido)) throw new TrajetoInvalidoError('The route text is not a JSON array');
-  const pontos: LatLon[] = new Array(lido.length);
+  const pontos: Coordenada[] = new Array(lido.length);
   for (let i = 0; i < lido.length; i++) {
     const par: unknown = lido[i];
     if (!Array.isArray(par) || par.length !== 2) {

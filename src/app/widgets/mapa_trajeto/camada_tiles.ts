@@ -1,4 +1,4 @@
-import type { LatLon } from '../../../core_lib/geo/trajeto';
+import type { Coordenada } from '../../../core_lib/geo/trajeto';
 
 // What every map of the app shares besides its frame: the tile server, the tile layer's settings,
 // the camera's padding, and the box that the camera is fitted to.
@@ -46,7 +46,7 @@ export const FUNDO_MAPA = '#E0E0E0';
 export const RAIO_MOLDURA = '10px';
 
 /** The bounding box of `pontos` as [[south, west], [north, east]]; none without points. */
-export function caixaDe(pontos: readonly LatLon[]): [[number, number], [number, number]] | null {
+export function caixaDe(pontos: readonly Coordenada[]): [[number, number], [number, number]] | null {
   if (pontos.length === 0) return null;
   let sul = Number.POSITIVE_INFINITY;
   let norte = Number.NEGATIVE_INFINITY;

@@ -2,7 +2,7 @@ import 'leaflet/dist/leaflet.css';
 import { divIcon, type LatLngBoundsExpression, type Map as MapaLeaflet } from 'leaflet';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { MapContainer, Marker, Polyline, TileLayer, useMap } from 'react-leaflet';
-import type { LatLon } from '../../../core_lib/geo/trajeto';
+import type { Coordenada } from '../../../core_lib/geo/trajeto';
 import {
   COR_TRAJETO,
   caixaDe,
@@ -35,7 +35,7 @@ function opcoesDeGestos(gestos: Gestos) {
 }
 
 /** Fits the camera once, as soon as the map has a size (a map in an opening dialog has none yet). */
-function AjusteInicial({ pontos }: { pontos: readonly LatLon[] }) {
+function AjusteInicial({ pontos }: { pontos: readonly Coordenada[] }) {
   const mapa = useMap();
   // Fitted once per view, to the points it was created with.
   const iniciais = useRef(pontos);
@@ -93,7 +93,7 @@ const ICONE_DESTINO = marcador(
   ),
 );
 
-function Marcadores({ origem, destino }: { origem?: LatLon | null; destino?: LatLon | null }) {
+function Marcadores({ origem, destino }: { origem?: Coordenada | null; destino?: Coordenada | null }) {
   return (
     <>
       {origem && <Marker position={[origem.lat, origem.lon]} icon={ICONE_ORIGEM} interactive={false} />}
@@ -104,7 +104,7 @@ function Marcadores({ origem, destino }: { origem?: LatLon | null; destino?: Lat
 
 export interface MapaBaseProps {
   /** What the camera is fitted to. */
-  ajustarA: readonly LatLon[];
+  ajustarA: readonly Coordenada[];
   gestos: Gestos;
   /** The lines and markers over the tiles. */
   children?: ReactNode;
@@ -134,9 +134,9 @@ export function MapaBase({ ajustarA, gestos, children }: MapaBaseProps) {
 }
 
 export interface MapaTrajetoLeafletProps {
-  pontos: readonly LatLon[];
-  origem?: LatLon | null;
-  destino?: LatLon | null;
+  pontos: readonly Coordenada[];
+  origem?: Coordenada | null;
+  destino?: Coordenada | null;
 }
 
 export function MapaTrajetoLeaflet({ pontos, origem, destino }: MapaTrajetoLeafletProps) {
@@ -153,10 +153,10 @@ export function MapaTrajetoLeaflet({ pontos, origem, destino }: MapaTrajetoLeafl
 }
 
 export interface MapaAlternativasLeafletProps {
-  alternativas: readonly (readonly LatLon[])[];
+  alternativas: readonly (readonly Coordenada[])[];
   indice: number;
-  origem: LatLon;
-  destino: LatLon;
+  origem: Coordenada;
+  destino: Coordenada;
 }
 
 /** Every alternative of a plan, the chosen one drawn last, on top. */
@@ -167,7 +167,7 @@ export function MapaAlternativasLeaflet({
   destino,
 }: MapaAlternativasLeafletProps) {
   const todos = alternativas.flat();
-  const linha = (pontos: readonly LatLon[]) => pontos.map((p) => [p.lat, p.lon] as [number, number]);
+  const linha = (pontos: readonly Coordenada[]) => pontos.map((p) => [p.lat, p.lon] as [number, number]);
   const escolhida = alternativas[indice];
   // Keyed by the choice: a new choice draws the lines again, the chosen one last.
   const outras: ReactNode[] = [];

@@ -1,6 +1,6 @@
 import { type Carga, EstadoDaTela } from '../../../../core_lib/carga';
 import { lerDecimal } from '../../../../core_lib/formatters/numero';
-import type { LatLon } from '../../../../core_lib/geo/trajeto';
+import type { Coordenada } from '../../../../core_lib/geo/trajeto';
 import type { Usuario } from '../../../../protocol/auth/usuario';
 import type { Client } from '../../../../protocol/client/client';
 import type { Encomenda } from '../../../../protocol/encomendas/encomenda';
@@ -106,7 +106,7 @@ export function lerValorDespesa(texto: string): number | null {
  * The points of a stored route text: a JSON array whose elements are arrays of at least two
  * numbers, latitude first. None when the text does not read so.
  */
-export function lerTrajetoArmazenado(texto: string): LatLon[] | null {
+export function lerTrajetoArmazenado(texto: string): Coordenada[] | null {
   let lido: unknown;
   try {
     lido = JSON.parse(texto);
@@ -114,7 +114,7 @@ export function lerTrajetoArmazenado(texto: string): LatLon[] | null {
     return null;
   }
   if (!Array.isArray(lido)) return null;
-  const pontos: LatLon[] = [];
+  const pontos: Coordenada[] = [];
   for (const par of lido) {
     if (!Array.isArray(par) || par.length < 2) return null;
     const [lat, lon] = par as unknown[];
@@ -125,7 +125,7 @@ export function lerTrajetoArmazenado(texto: string): LatLon[] | null {
 }
 
 /** A boarding stop drawn on the stop map, numbered by its place in the whole list. */
-export interface PontoNoMapa extends LatLon {
+export interface PontoNoMapa extends Coordenada {
   readonly numero: number;
 }
 

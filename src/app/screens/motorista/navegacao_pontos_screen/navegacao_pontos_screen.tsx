@@ -5,7 +5,7 @@ import OpenInNew from '@mui/icons-material/OpenInNew';
 import Route from '@mui/icons-material/Route';
 import { Box, Button, CircularProgress, DialogContent, Stack, Typography } from '@mui/material';
 import { createElement, type ReactNode, useState } from 'react';
-import type { LatLon } from '../../../../core_lib/geo/trajeto';
+import type { Coordenada } from '../../../../core_lib/geo/trajeto';
 import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import { coresTrovia } from '../../../../design_system/theme';
@@ -255,7 +255,7 @@ async function abrirRotaNoApp(
   const { l } = contexto;
   const posicao = await obterPosicaoAtual(contexto);
   if (!posicao || !contexto.montado()) return;
-  let pontos: LatLon[] | undefined;
+  let pontos: Coordenada[] | undefined;
   try {
     const plano = await client().rota.planejarEntreCoordenadas({
       origemLat: posicao.latitude,
@@ -302,9 +302,9 @@ function RotaAtePontoPage({
   destino,
 }: {
   descricao: string;
-  pontos: readonly LatLon[];
-  origem: LatLon;
-  destino: LatLon;
+  pontos: readonly Coordenada[];
+  origem: Coordenada;
+  destino: Coordenada;
 }) {
   const contexto = useContextoTela();
   return (
