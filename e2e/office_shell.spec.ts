@@ -11,6 +11,7 @@ import {
   userAgentInCountry,
 } from './support/journeys';
 import type { SessaoDeTeste } from './support/sign_in';
+import { abrirDoMenu } from './support/telas';
 
 /** Taps a home shortcut and picks the trip in its chooser. */
 async function escolherViagemDoAtalho(page: Page, atalho: string, viagem: string): Promise<void> {
@@ -163,6 +164,30 @@ test.describe('office shell, keyboard', () => {
     await chip.click();
     await expect(chip).toBeFocused();
     expect(await anel(chip)).not.toMatch(/^solid/);
+  });
+
+  test('on a navy page bar the ring turns white, inside the tab the bar clips', async ({ page }) => {
+    await openSignedIn(page, ADMIN);
+    await abrirDoMenu(page, 'Viagens');
+    await page
+      .getByRole('button', { name: /Campinas/ })
+      .first()
+      .click();
+    const passageiros = page.getByRole('tab', { name: 'Passageiros' });
+    await expect(passageiros).toHaveAttribute('aria-selected', 'true');
+    await passageiros.focus();
+    await page.keyboard.press('ArrowRight');
+    const encomendas = page.getByRole('tab', { name: 'Encomendas' });
+    await expect(encomendas).toBeFocused();
+    const estilo = await encomendas.evaluate((el) => {
+      const e = getComputedStyle(el);
+      return {
+        anel: `${e.outlineStyle} ${e.outlineWidth}`,
+        cor: e.outlineColor,
+        deslocamento: e.outlineOffset,
+      };
+    });
+    expect(estilo).toEqual({ anel: 'solid 3px', cor: 'rgb(255, 255, 255)', deslocamento: '-3px' });
   });
 });
 

@@ -1,7 +1,7 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
 import { useCarga } from '../core_lib/use_carga';
-import { coresTrovia } from '../design_system/theme';
+import { anelDeFocoNoNavy, coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { ClientError, RequestTimeoutError } from '../protocol/client/client_error';
 import { cacheOfflineMotorista, client, encerrarSessao } from './core/app_globals';
@@ -63,7 +63,16 @@ function useCopiaDoMotorista(perguntar: boolean): boolean | null {
 export function ContaDePassageiroNoAppErrado() {
   const l = useAppLocalizations();
   return (
-    <Box sx={{ minHeight: '100%', bgcolor: coresTrovia.navy, display: 'grid', placeItems: 'center', p: 3 }}>
+    <Box
+      sx={{
+        minHeight: '100%',
+        bgcolor: coresTrovia.navy,
+        ...anelDeFocoNoNavy(),
+        display: 'grid',
+        placeItems: 'center',
+        p: 3,
+      }}
+    >
       <Stack spacing={2} sx={{ maxWidth: 420, alignItems: 'center' }}>
         <InfoOutlined sx={{ fontSize: 40, color: coresTrovia.branco70 }} />
         <Typography sx={{ color: 'common.white', textAlign: 'center' }}>

@@ -153,7 +153,12 @@ function componentesBase(): Components<Theme> {
     MuiAppBar: {
       defaultProps: { elevation: 0 },
       styleOverrides: {
-        root: ({ theme }) => ({ backgroundColor: theme.palette.primary.main, color: branco }),
+        // Its tabs sit in a scroller that clips: the ring goes inside each control.
+        root: ({ theme }) => ({
+          backgroundColor: theme.palette.primary.main,
+          color: branco,
+          ...anelDeFocoNoNavy(true),
+        }),
       },
     },
     MuiDrawer: { styleOverrides: { paper: { backgroundColor: branco } } },

@@ -1,7 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
 import RocketLaunch from '@mui/icons-material/RocketLaunch';
 import { Box, CircularProgress, IconButton, Stack, Tooltip, Typography } from '@mui/material';
-import { coresTrovia } from '../../../../design_system/theme';
+import { anelDeFocoNoNavy, coresTrovia } from '../../../../design_system/theme';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { BotaoContinuar, ProgressoImplantacao } from '../progresso_implantacao';
 import type { VisaoDaJornada } from './implantacao_screen_state';
@@ -29,6 +29,7 @@ export function Cabecalho({
       sx={{
         bgcolor: coresTrovia.navy,
         color: coresTrovia.branco,
+        ...anelDeFocoNoNavy(),
         borderRadius: '16px',
         p: { xs: '20px', sm: '24px' },
       }}
