@@ -76,6 +76,14 @@ describe('SignInScreen: signing in', () => {
     await userEvent.click(botao('Esqueci minha senha'));
     expect(caixaDoPasso('Redefinir senha').style.transition).toMatch(/opacity 300ms/);
   });
+
+  it("shows the password's eye at once and fades only a change of icon in", async () => {
+    abrir();
+    const icone = (nome: string) => botao(nome).querySelector('svg')!;
+    expect(icone('Mostrar senha').style.transition).toBe('');
+    await userEvent.click(botao('Mostrar senha'));
+    expect(icone('Ocultar senha').style.transition).toMatch(/opacity 300ms/);
+  });
 });
 
 describe('SignInScreen: the Enter key', () => {
