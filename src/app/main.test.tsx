@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/platform_fake';
 import { AUTH_CORE_MODULE } from '../protocol/client/auth_modules';
 import { SESSION_STORAGE_KEY } from '../protocol/client/session_manager';
@@ -82,5 +82,34 @@ describe('start-up with a stored session', () => {
     expect(platform.systemBars.calls).toEqual([
       { color: '#07083F', dividerColor: '#07083F', lightIcons: true },
     ]);
+  });
+});
+
+describe('start-up, the stored settings', () => {
+  it('reads the consent and the layout while the IP country is looked up, not after it', async () => {
+    const platform = createFakePlatform({ deviceLanguages: ['pt-BR'] });
+    const lidas = new Set<string>();
+    let aoLer = () => {};
+    const ambasLidas = new Promise<void>((resolve) => {
+      aoLer = () => {
+        if (lidas.has('consentimento_aceito') && lidas.has('modo_layout_forcado')) resolve();
+      };
+    });
+    for (const metodo of ['getBool', 'getString'] as const) {
+      const original = platform.preferences[metodo].bind(platform.preferences);
+      vi.spyOn(platform.preferences, metodo).mockImplementation(async (chave: string) => {
+        lidas.add(chave);
+        aoLer();
+        return original(chave) as never;
+      });
+    }
+    // The lookup answers only once both settings were read; read after it, it would run out of
+    // time and the device's Portuguese would stand.
+    server.reply = async () => {
+      await ambasLidas;
+      return { body: JSON.stringify({ success: true, country_code: 'US', region_code: '', is_eu: false }) };
+    };
+    render(await iniciarApp({ platform, backendUrl: server.url, ipGeoUrl: `${server.url}/ipgeo` }));
+    expect(await screen.findByRole('heading', { name: 'Sign in' })).toBeInTheDocument();
   });
 });

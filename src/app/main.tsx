@@ -96,12 +96,16 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
   await carregarBiometriaAtivada(platform.preferences);
 
   const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(ipGeoUrl));
-  await geo.carregar(SUPPORTED_LANGUAGES);
   const consent = new ConsentController(platform.preferences);
-  await consent.carregar();
   // Awaited, so that a saved forced layout applies from the first frame.
   const layout = new LayoutModeController(platform.preferences);
-  await layout.carregar().catch(() => undefined);
+  // The consent and the layout are read while the locale is looked up, not after it: on a slow
+  // phone each read in turn is time before the first frame.
+  await Promise.all([
+    geo.carregar(SUPPORTED_LANGUAGES),
+    consent.carregar(),
+    layout.carregar().catch(() => undefined),
+  ]);
 
   return <MyApp geo={geo} consent={consent} layout={layout} platform={platform} />;
 }
