@@ -85,7 +85,7 @@ async function campoDeEmailDoApp(): Promise<number> {
 
 test('first start on a phone', async () => {
   await compararMedidas({
-    nome: `first start on a phone (${PERFIL}), sign-in e-mail field painted`,
+    nome: `first start on a phone (${PERFIL}), sign-in e-mail field shown`,
     objetivo: 1.3,
     base: { nome: "the bare React + MUI page's first contentful paint", medir: primeiraPinturaDaMinima },
     alvo: campoDeEmailDoApp,
