@@ -38,16 +38,41 @@ export interface OpcoesTempo {
 
 /** Runs baseline and subject interleaved, round after round, and records their ratio. */
 export async function compararTempos(opcoes: OpcoesTempo): Promise<Linha> {
+  return compararMedidas({
+    ...opcoes,
+    base: { nome: opcoes.base.nome, medir: () => cronometrar(opcoes.base.executar) },
+    alvo: () => cronometrar(opcoes.alvo),
+  });
+}
+
+export interface OpcoesMedida {
+  nome: string;
+  /** The goal for the median ratio (subject over baseline). */
+  objetivo?: number;
+  /** Each run answers its own figure in milliseconds (a time taken inside a browser, say). */
+  base: { nome: string; medir: () => Promise<number> };
+  alvo: () => Promise<number>;
+  rodadas?: number;
+  aquecimento?: number;
+  /** Added to the printed line after the medians. */
+  detalhe?: string;
+}
+
+/**
+ * As `compararTempos`, for runs that measure themselves: baseline and subject interleaved, round
+ * after round, and the ratio of the figures they answer.
+ */
+export async function compararMedidas(opcoes: OpcoesMedida): Promise<Linha> {
   const rodadas = opcoes.rodadas ?? 15;
   for (let i = 0; i < (opcoes.aquecimento ?? 2); i++) {
-    await opcoes.base.executar();
+    await opcoes.base.medir();
     await opcoes.alvo();
   }
   const base: number[] = [];
   const alvo: number[] = [];
   for (let i = 0; i < rodadas; i++) {
-    base.push(await cronometrar(opcoes.base.executar));
-    alvo.push(await cronometrar(opcoes.alvo));
+    base.push(await opcoes.base.medir());
+    alvo.push(await opcoes.alvo());
   }
   const linha: Linha = {
     nome: opcoes.nome,
@@ -56,7 +81,9 @@ export async function compararTempos(opcoes: OpcoesTempo): Promise<Linha> {
     mediana: mediana(alvo) / mediana(base),
     objetivo: opcoes.objetivo,
     unidade: 'tempo',
-    detalhe: `${mediana(alvo).toFixed(1)} ms vs ${mediana(base).toFixed(1)} ms (median of ${rodadas})`,
+    detalhe:
+      `${mediana(alvo).toFixed(1)} ms vs ${mediana(base).toFixed(1)} ms (median of ${rodadas})` +
+      (opcoes.detalhe ? `; ${opcoes.detalhe}` : ''),
   };
   registrar(linha);
   return linha;

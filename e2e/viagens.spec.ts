@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { expect, type Page, test } from '@playwright/test';
+import { E2E_BACKEND_URL } from '../playwright.config';
 import { ADMIN, chamarBackend, ESCRITORIO, openSignedIn, userAgentInCountry } from './support/journeys';
 import { abrirDoMenu } from './support/telas';
 
@@ -130,5 +131,62 @@ test.describe('trips, compact', () => {
     await criarViagemComRota(page, saida, 'Rio de Janeiro', 'compacto');
     await expect(page.getByRole('button', { name: `${saida} → Rio de Janeiro` })).toBeVisible();
     await page.screenshot({ path: 'test-results/viagens-compacto.png' });
+  });
+});
+
+test.describe('a long trip list', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  // 300 trips ahead of the company's own, so that trip 8 (Campinas - SP → São Paulo - SP, which
+  // opens for real) is the last card. Made in the answer only: other journeys share the backend.
+  const EXTRAS = 300;
+  const ALVO = 'Campinas - SP → São Paulo - SP';
+
+  test('is drawn a screenful ahead, and the keyboard and its count reach every trip', async ({ page }) => {
+    await page.route(`${E2E_BACKEND_URL}viagem`, async (route) => {
+      if ((route.request().postDataJSON() as { method?: string } | null)?.method !== 'listar') {
+        return route.fallback();
+      }
+      const resposta = await route.fetch();
+      const reais = (await resposta.json()) as { id: number }[];
+      const modelo = reais[0]!;
+      const extras = Array.from({ length: EXTRAS }, (_, i) => ({
+        ...modelo,
+        id: 900_000 + i,
+        localSaida: `Extra ${i + 1}`,
+      }));
+      await route.fulfill({ response: resposta, json: [...extras, ...reais.filter((v) => v.id === 8)] });
+    });
+    await openSignedIn(page, ADMIN);
+    await abrirDoMenu(page, 'Viagens');
+
+    const lista = page.getByRole('list', { name: 'Viagens' });
+    const itens = lista.getByRole('listitem');
+    await expect(itens.first()).toHaveAttribute('aria-setsize', String(EXTRAS + 1));
+    await expect(itens.first()).toHaveAttribute('aria-posinset', '1');
+    const noInicio = await itens.count();
+    expect(noInicio).toBeLessThan(EXTRAS + 1);
+
+    // Tab goes card by card, beyond the cards drawn at first.
+    await page.getByRole('button', { name: /^Extra 1 → / }).focus();
+    for (let i = 0; i < noInicio; i++) await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: new RegExp(`^Extra ${noInicio + 1} → `) })).toBeFocused();
+    await expect(itens.nth(noInicio)).toHaveAttribute('aria-posinset', String(noInicio + 1));
+
+    // End scrolls to what is drawn; each time more is drawn, until the last trip.
+    for (let desenhados = await itens.count(); desenhados < EXTRAS + 1; desenhados = await itens.count()) {
+      await page.keyboard.press('End');
+      await expect(itens).not.toHaveCount(desenhados);
+    }
+    const ultima = page.getByRole('button', { name: new RegExp(`^${ALVO}`) });
+    await expect(ultima).toBeInViewport();
+    await expect(itens.last()).toHaveAttribute('aria-posinset', String(EXTRAS + 1));
+    await page.screenshot({ path: 'test-results/viagens-longa.png' });
+
+    await ultima.click();
+    await expect(page.getByRole('heading', { name: ALVO })).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    // Back where the user was.
+    await expect(ultima).toBeInViewport();
   });
 });

@@ -123,6 +123,9 @@ export async function main(root: Root): Promise<void> {
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });
   root.render(app);
-  // The device ports' code follows the first screen, before any tap needs it.
-  void precarregarPortas().catch(() => undefined);
+  // The device ports' code follows the first screen, before any tap needs it: once that screen is
+  // drawn, so that on a slow phone it neither delays the first frame nor shares its network.
+  requestAnimationFrame(() => {
+    setTimeout(() => void precarregarPortas().catch(() => undefined), 0);
+  });
 }

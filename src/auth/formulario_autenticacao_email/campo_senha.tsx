@@ -24,6 +24,8 @@ export function CampoSenha({
 }) {
   const valor = useObservable(senha, (s) => s.value);
   const [visivel, setVisivel] = useState(false);
+  // Only a change of icon fades; the field's first icon is there with the field.
+  const [trocouIcone, setTrocouIcone] = useState(false);
   const texts = useAuthTexts();
 
   return (
@@ -45,10 +47,13 @@ export function CampoSenha({
               <IconButton
                 aria-label={visivel ? texts.authOcultarSenha : texts.authMostrarSenha}
                 edge="end"
-                onClick={() => setVisivel((v) => !v)}
+                onClick={() => {
+                  setTrocouIcone(true);
+                  setVisivel((v) => !v);
+                }}
                 sx={{ color: grey[400] }}
               >
-                <Fade key={visivel ? 'visivel' : 'oculta'} in appear timeout={300}>
+                <Fade key={visivel ? 'visivel' : 'oculta'} in appear={trocouIcone} timeout={300}>
                   {visivel ? <Visibility /> : <VisibilityOff />}
                 </Fade>
               </IconButton>

@@ -48,6 +48,10 @@ export function FormularioAutenticacaoEmail({
   portas,
 }: FormularioAutenticacaoEmailProps) {
   const etapa = useObservable(controlador, (c) => c.step);
+  // Only a change of step fades; the first step shows at once, so the form is there with the page.
+  const [primeiraEtapa] = useState(etapa);
+  const [mudouDeEtapa, setMudouDeEtapa] = useState(false);
+  if (!mudouDeEtapa && etapa !== primeiraEtapa) setMudouDeEtapa(true);
   const [leitor] = useState(() => new LeitorCodigoAreaTransferencia(portas.clipboard));
   const portasCodigo = useMemo<PortasCodigo>(
     () => ({ leitor, appLifecycle: portas.appLifecycle }),
@@ -71,7 +75,7 @@ export function FormularioAutenticacaoEmail({
 
   return (
     <AuthTextsScope texts={texts}>
-      <Fade key={etapa} in appear timeout={300}>
+      <Fade key={etapa} in appear={mudouDeEtapa} timeout={300}>
         <Box>
           <TelaDaEtapa etapa={etapa} controlador={controlador} tentativa={tentativa} portas={portasCodigo} />
         </Box>

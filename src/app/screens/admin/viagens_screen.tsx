@@ -6,8 +6,6 @@ import {
   CardActionArea,
   CircularProgress,
   Fab,
-  List,
-  ListItem,
   ListItemIcon,
   ListItemText,
   Typography,
@@ -22,6 +20,7 @@ import { textoDaFalha } from '../../core/falhas';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
 import { VistaDeFalha } from '../../widgets/vista_de_falha';
+import { ListaPaginada } from './viagem_detalhe_screen/lista_paginada';
 import { ViagemDetalheScreen } from './viagem_detalhe_screen/viagem_detalhe_screen';
 import { ViagemFormScreen } from './viagem_form_screen/viagem_form_screen';
 
@@ -55,7 +54,16 @@ export function ViagensScreen() {
   };
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', minHeight: 0, bgcolor: 'background.paper' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        height: '100%',
+        minHeight: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.paper',
+      }}
+    >
       {viagens.valor !== undefined ? (
         <ListaViagens viagens={viagens.valor} l={l} aoAbrir={(v) => void abrirDetalhe(v)} />
       ) : viagens.falhou ? (
@@ -67,7 +75,7 @@ export function ViagensScreen() {
           aoTentarDeNovo={viagens.recarregar}
         />
       ) : (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
           <CircularProgress aria-label={l.t('Carregando viagens', 'Loading trips')} />
         </Box>
       )}
@@ -92,38 +100,41 @@ export interface ListaViagensProps {
   aoAbrir: (viagem: Viagem) => void;
 }
 
-/** One card per trip, in the order of the answer. */
+/**
+ * One card per trip, in the order of the answer. A company's trips grow with the years: the cards
+ * are drawn a screenful ahead of the scroll, so thousands open as fast as a few dozen.
+ */
 export function ListaViagens({ viagens, l, aoAbrir }: ListaViagensProps) {
   if (viagens.length === 0) {
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', p: 2 }}>
+      <Box sx={{ flex: 1, display: 'grid', placeItems: 'center', p: 2 }}>
         <Typography>{l.t('Nenhuma viagem cadastrada.', 'No trips registered.')}</Typography>
       </Box>
     );
   }
   return (
-    <Box sx={{ height: '100%', overflow: 'auto' }}>
-      {/* Room under the last card for the floating button. */}
-      <List sx={{ p: 2, pb: 11 }} aria-label={l.t('Viagens', 'Trips')}>
-        {viagens.map((viagem, i) => (
-          <ListItem key={viagem.id ?? `sem-id-${i}`} disablePadding sx={{ mb: 1 }}>
-            <Card variant="outlined" sx={{ width: '100%' }}>
-              <CardActionArea onClick={() => aoAbrir(viagem)} sx={{ display: 'flex', px: 2, py: 1 }}>
-                <ListItemIcon sx={{ minWidth: 40 }}>
-                  <DirectionsBus />
-                </ListItemIcon>
-                <ListItemText
-                  primary={`${viagem.localSaida} → ${viagem.localRetorno}`}
-                  secondary={subtituloViagem(l, viagem)}
-                />
-                <Typography variant="body2" sx={{ ml: 2, flexShrink: 0 }}>
-                  {viagem.status.name}
-                </Typography>
-              </CardActionArea>
-            </Card>
-          </ListItem>
-        ))}
-      </List>
-    </Box>
+    <ListaPaginada
+      rotulo={l.t('Viagens', 'Trips')}
+      itens={viagens}
+      chave={(viagem, i) => viagem.id ?? `sem-id-${i}`}
+      // Room under the last card for the floating button.
+      sx={{ p: 2, pb: 11 }}
+      item={(viagem) => (
+        <Card variant="outlined">
+          <CardActionArea onClick={() => aoAbrir(viagem)} sx={{ display: 'flex', px: 2, py: 1 }}>
+            <ListItemIcon sx={{ minWidth: 40 }}>
+              <DirectionsBus />
+            </ListItemIcon>
+            <ListItemText
+              primary={`${viagem.localSaida} → ${viagem.localRetorno}`}
+              secondary={subtituloViagem(l, viagem)}
+            />
+            <Typography variant="body2" sx={{ ml: 2, flexShrink: 0 }}>
+              {viagem.status.name}
+            </Typography>
+          </CardActionArea>
+        </Card>
+      )}
+    />
   );
 }

@@ -66,6 +66,24 @@ describe('SignInScreen: signing in', () => {
     expect(botao('Forgot my password')).toBeInTheDocument();
     expect(botao('I have an invite')).toBeInTheDocument();
   });
+
+  it('shows the first step at once and fades only a change of step in', async () => {
+    abrir();
+    // The step's box is the heading's nearest ancestor that carries an opacity.
+    const caixaDoPasso = (nome: string) => titulo(nome).closest<HTMLElement>('[style*="opacity"]')!;
+    expect(caixaDoPasso('Entrar').style.opacity).toBe('1');
+    expect(caixaDoPasso('Entrar').style.transition).toBe('');
+    await userEvent.click(botao('Esqueci minha senha'));
+    expect(caixaDoPasso('Redefinir senha').style.transition).toMatch(/opacity 300ms/);
+  });
+
+  it("shows the password's eye at once and fades only a change of icon in", async () => {
+    abrir();
+    const icone = (nome: string) => botao(nome).querySelector('svg')!;
+    expect(icone('Mostrar senha').style.transition).toBe('');
+    await userEvent.click(botao('Mostrar senha'));
+    expect(icone('Ocultar senha').style.transition).toMatch(/opacity 300ms/);
+  });
 });
 
 describe('SignInScreen: the Enter key', () => {
