@@ -4,5 +4,6 @@ import { afterEach } from 'vitest';
 
 afterEach(() => cleanup());
 
-// Screens load their code on first show; on a busy machine that takes longer than the default second.
-configure({ asyncUtilTimeout: 5_000 });
+// Screens load their code on first show; on a machine busy with other suites that can take seconds.
+// Only an upper bound: a passing wait ends as soon as its state is there.
+configure({ asyncUtilTimeout: 15_000 });

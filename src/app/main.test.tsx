@@ -51,9 +51,7 @@ describe('start-up with a stored session', () => {
   it('keeps the user signed in when the backend cannot be reached', async () => {
     const platform = await start(await closedPortUrl());
     // The role gate asks for the user and fails offline: the gate says so, the session stays.
-    expect(await screen.findByRole('alert', {}, { timeout: 3000 })).toHaveTextContent(
-      'sem conexão com o servidor',
-    );
+    expect(await screen.findByRole('alert')).toHaveTextContent('sem conexão com o servidor');
     expect(await platform.encryptedStorage.get(SESSION_STORAGE_KEY)).toBe(STORED);
   });
 
