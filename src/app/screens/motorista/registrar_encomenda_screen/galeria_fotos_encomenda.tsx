@@ -140,33 +140,32 @@ async function escolherOrigem(contexto: ContextoTela): Promise<ImageSource | und
   );
 }
 
-type EstadoMiniatura = { tipo: 'carregando' } | { tipo: 'imagem'; url: string } | { tipo: 'ilegivel' };
+/** An object URL for `bytes` while they are shown; revoked when they change or the view goes. */
+function useUrlDosBytes(bytes: Uint8Array | undefined): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!bytes) return;
+    const criada = URL.createObjectURL(new Blob([bytes.slice()]));
+    setUrl(criada);
+    return () => {
+      URL.revokeObjectURL(criada);
+      setUrl(null);
+    };
+  }, [bytes]);
+  return url;
+}
 
 /** One photo, 96 × 96, grey until its bytes arrive, with a button that deletes it at once. */
 function Miniatura({ foto, aoExcluir }: { foto: FotoEncomenda; aoExcluir: (fotoId: number) => void }) {
-  const [estado, setEstado] = useState<EstadoMiniatura>({ tipo: 'carregando' });
   const fotoId = foto.id;
-
-  useEffect(() => {
-    if (fotoId == null) return;
-    let vivo = true;
-    let url: string | null = null;
-    client()
-      .encomenda.baixarFotoEncomenda({ fotoId })
-      .then(
-        (bytes) => {
-          if (!vivo) return;
-          url = URL.createObjectURL(new Blob([bytes.slice()]));
-          setEstado({ tipo: 'imagem', url });
-        },
-        // A failed download stays grey.
-        () => undefined,
-      );
-    return () => {
-      vivo = false;
-      if (url) URL.revokeObjectURL(url);
-    };
-  }, [fotoId]);
+  // A failed download stays grey.
+  const bytes = useCarga(
+    async () => (fotoId == null ? undefined : client().encomenda.baixarFotoEncomenda({ fotoId })),
+    [fotoId],
+  );
+  const url = useUrlDosBytes(bytes.valor);
+  // The URL whose image could not be drawn.
+  const [ilegivel, setIlegivel] = useState<string | null>(null);
 
   return (
     <Box
@@ -183,16 +182,18 @@ function Miniatura({ foto, aoExcluir }: { foto: FotoEncomenda; aoExcluir: (fotoI
         placeItems: 'center',
       }}
     >
-      {estado.tipo === 'imagem' && (
+      {url !== null && url !== ilegivel && (
         <Box
           component="img"
-          src={estado.url}
+          src={url}
           alt={foto.nomeArquivo}
-          onError={() => setEstado({ tipo: 'ilegivel' })}
+          onError={() => setIlegivel(url)}
           sx={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {estado.tipo === 'ilegivel' && <BrokenImage aria-label="Imagem ilegível" sx={{ color: 'grey.600' }} />}
+      {url !== null && url === ilegivel && (
+        <BrokenImage aria-label="Imagem ilegível" sx={{ color: 'grey.600' }} />
+      )}
       {fotoId != null && (
         <IconButton
           size="small"

@@ -181,4 +181,26 @@ describe('GaleriaFotosEncomenda', () => {
     await usuario.click(screen.getByRole('button', { name: 'Tentar de novo' }));
     expect(await screen.findByRole('button', { name: 'Excluir foto f1.jpg' })).toBeInTheDocument();
   });
+
+  it('draws each thumbnail from its bytes, marks one it cannot draw, and frees its URL when closed', async () => {
+    const revogadas: string[] = [];
+    let n = 0;
+    vi.stubGlobal(
+      'URL',
+      Object.assign(URL, {
+        createObjectURL: () => `blob:${++n}`,
+        revokeObjectURL: (url: string) => revogadas.push(url),
+      }),
+    );
+    app.client.responder('encomenda', 'listarFotosEncomenda', [foto(1), foto(2)]);
+    const { unmount } = abrir();
+    const [primeira, segunda] = await screen.findAllByRole('img', { name: /^f[12]\.jpg$/ });
+    expect(primeira).toHaveAttribute('src', 'blob:1');
+    expect(app.client.chamadas('encomenda', 'baixarFotoEncomenda')).toEqual([{ fotoId: 1 }, { fotoId: 2 }]);
+    segunda!.dispatchEvent(new Event('error'));
+    expect(await screen.findByLabelText('Imagem ilegível')).toBeInTheDocument();
+    expect(screen.getAllByRole('img', { name: /^f[12]\.jpg$/ })).toHaveLength(1);
+    unmount();
+    expect(revogadas.sort()).toEqual(['blob:1', 'blob:2']);
+  });
 });
