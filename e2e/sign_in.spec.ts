@@ -104,3 +104,20 @@ test.describe('registration and password reset', () => {
     expect(refused.status).not.toBe(200);
   });
 });
+
+test('a link on the navy page shows a white focus ring when reached by Tab', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  await page.getByRole('button', { name: 'Recusar' }).click();
+  await expect(page.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+  const convite = page.getByRole('button', { name: 'Tenho um convite' });
+  for (let i = 0; i < 15 && !(await convite.evaluate((el) => el === document.activeElement)); i++) {
+    await page.keyboard.press('Tab');
+  }
+  await expect(convite).toBeFocused();
+  const anel = await convite.evaluate((el) => {
+    const e = getComputedStyle(el);
+    return `${e.outlineStyle} ${e.outlineWidth} ${e.outlineColor}`;
+  });
+  expect(anel).toBe('solid 3px rgb(255, 255, 255)');
+});

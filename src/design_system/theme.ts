@@ -49,8 +49,17 @@ export const estiloBotaoTexto = (theme: Theme) => {
   } as const;
 };
 
-/** A small text link on the navy page: white at 70 %, a faint white hover. */
+/** The focus ring's colours and offset, which a surface may set for everything on it. */
+const VARIAVEIS_ANEL = {
+  cor: '--anel-foco-cor',
+  faixa: '--anel-foco-faixa',
+  deslocamento: '--anel-foco-deslocamento',
+} as const;
+
+/** A small text link on the navy page: white at 70 %, a faint white hover, the white focus ring. */
 export const estiloBotaoTextoNoNavy = {
+  [VARIAVEIS_ANEL.cor]: coresTrovia.branco,
+  [VARIAVEIS_ANEL.faixa]: coresTrovia.navy,
   backgroundColor: 'transparent',
   color: coresTrovia.branco70,
   fontSize: 13,
@@ -109,13 +118,6 @@ function opcoesBase(cores: CoresTema): ThemeOptions {
     components: componentesBase(),
   };
 }
-
-/** The focus ring's colours and offset, which a surface may set for everything on it. */
-const VARIAVEIS_ANEL = {
-  cor: '--anel-foco-cor',
-  faixa: '--anel-foco-faixa',
-  deslocamento: '--anel-foco-deslocamento',
-} as const;
 
 /**
  * The one keyboard-focus ring of every control: a navy ring outside a white band, so it shows on
