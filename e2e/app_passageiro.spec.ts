@@ -141,6 +141,10 @@ test.describe('narrow window', () => {
     const privacidade = secao(page, 'Privacidade (LGPD)');
     await expect(privacidade).toBeVisible();
     await page.screenshot({ path: 'test-results/app-passageiro-390.png' });
+    // The custom domain's field stays inside its card on a phone.
+    const dominio = await secao(page, 'Domínio próprio').boundingBox();
+    const campo = await page.getByRole('textbox', { name: 'Domínio' }).boundingBox();
+    expect(campo!.x + campo!.width).toBeLessThanOrEqual(dominio!.x + dominio!.width - 12);
 
     const encarregado = `Marina Duarte ${unico()}`;
     await privacidade.getByRole('button', { name: 'Editar dados de privacidade' }).click();

@@ -60,7 +60,7 @@ export function SecaoDominio({ estado, dados, contexto }: SecaoProps) {
         component="form"
         noValidate
         direction="row"
-        sx={{ mt: 1, gap: 1, flexWrap: 'wrap', alignItems: 'center' }}
+        sx={{ mt: 1, gap: 1, flexWrap: 'wrap', alignItems: 'center', width: '100%' }}
         onSubmit={(e) => {
           e.preventDefault();
           if (ocupado) return;
