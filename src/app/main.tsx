@@ -18,7 +18,7 @@ import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
 import { AppProviders } from './app_providers';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
-import { AuthGate } from './auth_gate';
+import { AuthGate, precarregarTelaDaSessao } from './auth_gate';
 import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
 import { IDIOMAS_SUPORTADOS, resolverIdioma } from './l10n/app_localizations';
@@ -97,6 +97,9 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
   const sessao = new SessionManager(platform.encryptedStorage);
   sessao.attach(client);
   instalarGlobais(criarGlobais({ client, sessao, platform }));
+  // The code of the view a session gets loads as soon as the session is known (restored at start,
+  // or signed in), not only when the gate draws it.
+  sessao.addListener(() => void precarregarTelaDaSessao(sessao.signedInUser).catch(() => undefined));
   // Not awaited: the gates show whatever the session is at each moment.
   void sessao.initialize().catch(() => undefined);
 
