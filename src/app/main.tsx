@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
-import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
+import { fetchHttpGet, IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { preloadNavigationViews } from '../design_system/navigation';
 import {
@@ -16,7 +16,7 @@ import { preguicosa } from '../design_system/widgets/preguicosa';
 import { createBrowserPlatform, type Platform, precarregarPortas } from '../platform/platform';
 import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
-import { AppProviders } from './app_providers';
+import { AppProviders, temaDoApp } from './app_providers';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
 import { AuthGate, precarregarTelaDaSessao } from './auth_gate';
 import { criarGlobais, instalarGlobais } from './core/app_globals';
@@ -105,7 +105,14 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
 
   await carregarBiometriaAtivada(platform.preferences);
 
-  const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(ipGeoUrl));
+  // When the country is looked up, the first frame waits on the network: the theme of the device's
+  // language is made meanwhile, once the request is out.
+  const ipGeo = new IpGeoClient(ipGeoUrl, (url, signal) => {
+    const resposta = fetchHttpGet(url, signal);
+    temaDoApp(resolverIdioma(null, platform.deviceLanguages));
+    return resposta;
+  });
+  const geo = new GeoLocaleController(platform.preferences, ipGeo);
   await geo.carregar(IDIOMAS_SUPORTADOS);
   const consent = new ConsentController(platform.preferences);
   await consent.carregar();
