@@ -89,9 +89,6 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
     .paintNavigationBar({ color: '#07083F', dividerColor: '#07083F', lightIcons: true })
     .catch(() => undefined);
 
-  // Loaded alongside the first screen, so that its dialogs can show even if the network goes.
-  void preloadNavigationViews().catch(() => undefined);
-
   const client = new Client(backendUrl);
   client.connectivityMonitor = platform.connectivity;
   const sessao = new SessionManager(platform.encryptedStorage);
@@ -133,9 +130,13 @@ export async function main(root: Root): Promise<void> {
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });
   root.render(app);
-  // The device ports' code follows the first screen, before any tap needs it: once that screen is
-  // drawn, so that on a slow phone it neither delays the first frame nor shares its network.
+  // The dialogs' and message bars' code and the device ports' follow the first screen, before any
+  // tap needs them: once that screen is drawn, so that on a slow phone they neither delay the first
+  // frame nor share its network, and the dialogs can still show if the network goes.
   requestAnimationFrame(() => {
-    setTimeout(() => void precarregarPortas().catch(() => undefined), 0);
+    setTimeout(() => {
+      void preloadNavigationViews().catch(() => undefined);
+      void precarregarPortas().catch(() => undefined);
+    }, 0);
   });
 }
