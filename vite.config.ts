@@ -1,6 +1,40 @@
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
+
+/**
+ * MUI's locales build their number formatter when imported, and the page's first `Intl` formatter
+ * costs tens of milliseconds on a phone (the locale data is loaded then), before the first frame.
+ * The same formatter, made on its first use: only paginated tables ever format a number with it.
+ */
+function formatadorDeNumeroNoPrimeiroUso(): Plugin {
+  return {
+    name: 'formatador-de-numero-no-primeiro-uso',
+    enforce: 'pre',
+    transform(_code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('/@mui/material/locale/utils/buildFormatNumber.mjs')) return null;
+      return `const buildFormatNumber = (locale) => {
+  let formatter;
+  return (value) => {
+    if (!Number.isFinite(value)) return String(value);
+    if (formatter === undefined) {
+      formatter = null;
+      if (typeof Intl !== 'undefined' && Intl.NumberFormat) {
+        try {
+          formatter = new Intl.NumberFormat(locale);
+        } catch {
+          // String() then
+        }
+      }
+    }
+    return formatter ? formatter.format(value) : String(value);
+  };
+};
+export default buildFormatNumber;
+`;
+    },
+  };
+}
 
 export default defineConfig(({ mode }) => {
   // The journeys' backend port may move (E2E_BACKEND_PORT); the build must point at it.
@@ -13,6 +47,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
+      formatadorDeNumeroNoPrimeiroUso(),
       // The installable app: its manifest, and a service worker that precaches the built shell so
       // it starts without the network. Backend calls (another origin) are never cached. A new build
       // waits until no window of the old one is open, so a running session keeps its own files.

@@ -1,6 +1,6 @@
-import { CssBaseline, createTheme, ThemeProvider } from '@mui/material';
+import { CssBaseline, createTheme, type Theme, ThemeProvider } from '@mui/material';
 import { enUS as muiEnUS, ptBR as muiPtBR } from '@mui/material/locale';
-import { type ReactNode, useMemo } from 'react';
+import type { ReactNode } from 'react';
 import { buildTemaBus } from '../design_system/theme';
 import type { ConsentController } from '../design_system/widgets/consent_controller';
 import { ConsentScope } from '../design_system/widgets/consent_scope';
@@ -15,6 +15,21 @@ import {
   type IdiomaSuportado,
   lookupAppLocalizations,
 } from './l10n/app_localizations';
+
+const temas = new Map<IdiomaSuportado, Theme>();
+
+/**
+ * The app's theme with MUI's texts in `idioma`, made once per language: start-up makes the one it
+ * expects while the first frame waits on the network.
+ */
+export function temaDoApp(idioma: IdiomaSuportado): Theme {
+  let tema = temas.get(idioma);
+  if (!tema) {
+    tema = createTheme(buildTemaBus(), idioma === 'pt' ? muiPtBR : muiEnUS);
+    temas.set(idioma, tema);
+  }
+  return tema;
+}
 
 export interface AppProvidersProps {
   idioma: IdiomaSuportado;
@@ -32,10 +47,8 @@ export interface AppProvidersProps {
  * (widgets/campo_data_do_app.tsx), loaded with the first date field.
  */
 export function AppProviders({ idioma, geo, consent, layout, windowSize, children }: AppProvidersProps) {
-  const pt = idioma === 'pt';
-  const theme = useMemo(() => createTheme(buildTemaBus(), pt ? muiPtBR : muiEnUS), [pt]);
   const conteudo = (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={temaDoApp(idioma)}>
       <CssBaseline />
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(idioma)}>
         {children}

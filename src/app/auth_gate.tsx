@@ -18,6 +18,17 @@ export async function precarregarTelasDaSessao(): Promise<void> {
   await Promise.all([RoleGate.precarregar(), OnboardingScreen.precarregar()]);
 }
 
+/**
+ * Starts loading the code of the view `session` gets, so that a restored session's view is on its
+ * way alongside the rest of start-up rather than once the gate first draws it.
+ */
+export function precarregarTelaDaSessao(session: AuthSuccess | null): Promise<void> {
+  const tela = telaDaSessao(session);
+  if (tela === 'empresa') return RoleGate.precarregar();
+  if (tela === 'onboarding') return OnboardingScreen.precarregar();
+  return Promise.resolve();
+}
+
 export type TelaDaSessao = 'entrar' | 'empresa' | 'onboarding';
 
 /** Which view a session gets: a company scope ("empresa:", case-sensitive) opens the role gate. */

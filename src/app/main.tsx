@@ -1,7 +1,7 @@
 import { Box } from '@mui/material';
 import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
-import { IpGeoClient } from '../core_lib/geo/ip_geo_client';
+import { fetchHttpGet, IpGeoClient } from '../core_lib/geo/ip_geo_client';
 import { useObservable } from '../core_lib/use_observable';
 import { preloadNavigationViews } from '../design_system/navigation';
 import {
@@ -16,9 +16,9 @@ import { preguicosa } from '../design_system/widgets/preguicosa';
 import { createBrowserPlatform, type Platform, precarregarPortas } from '../platform/platform';
 import { Client } from '../protocol/client/client';
 import { SessionManager } from '../protocol/client/session_manager';
-import { AppProviders } from './app_providers';
+import { AppProviders, temaDoApp } from './app_providers';
 import { AtualizacaoGate } from './atualizacao/atualizacao_gate';
-import { AuthGate } from './auth_gate';
+import { AuthGate, precarregarTelaDaSessao } from './auth_gate';
 import { criarGlobais, instalarGlobais } from './core/app_globals';
 import { carregarBiometriaAtivada } from './core/biometria_state';
 import { IDIOMAS_SUPORTADOS, resolverIdioma } from './l10n/app_localizations';
@@ -89,20 +89,27 @@ export async function iniciarApp({ platform, backendUrl, ipGeoUrl }: StartOption
     .paintNavigationBar({ color: '#07083F', dividerColor: '#07083F', lightIcons: true })
     .catch(() => undefined);
 
-  // Loaded alongside the first screen, so that its dialogs can show even if the network goes.
-  void preloadNavigationViews().catch(() => undefined);
-
   const client = new Client(backendUrl);
   client.connectivityMonitor = platform.connectivity;
   const sessao = new SessionManager(platform.encryptedStorage);
   sessao.attach(client);
   instalarGlobais(criarGlobais({ client, sessao, platform }));
+  // The code of the view a session gets loads as soon as the session is known (restored at start,
+  // or signed in), not only when the gate draws it.
+  sessao.addListener(() => void precarregarTelaDaSessao(sessao.signedInUser).catch(() => undefined));
   // Not awaited: the gates show whatever the session is at each moment.
   void sessao.initialize().catch(() => undefined);
 
   await carregarBiometriaAtivada(platform.preferences);
 
-  const geo = new GeoLocaleController(platform.preferences, new IpGeoClient(ipGeoUrl));
+  // When the country is looked up, the first frame waits on the network: the theme of the device's
+  // language is made meanwhile, once the request is out.
+  const ipGeo = new IpGeoClient(ipGeoUrl, (url, signal) => {
+    const resposta = fetchHttpGet(url, signal);
+    temaDoApp(resolverIdioma(null, platform.deviceLanguages));
+    return resposta;
+  });
+  const geo = new GeoLocaleController(platform.preferences, ipGeo);
   await geo.carregar(IDIOMAS_SUPORTADOS);
   const consent = new ConsentController(platform.preferences);
   await consent.carregar();
@@ -123,9 +130,13 @@ export async function main(root: Root): Promise<void> {
     ipGeoUrl: import.meta.env.VITE_IP_GEO_URL ?? '',
   });
   root.render(app);
-  // The device ports' code follows the first screen, before any tap needs it: once that screen is
-  // drawn, so that on a slow phone it neither delays the first frame nor shares its network.
+  // The dialogs' and message bars' code and the device ports' follow the first screen, before any
+  // tap needs them: once that screen is drawn, so that on a slow phone they neither delay the first
+  // frame nor share its network, and the dialogs can still show if the network goes.
   requestAnimationFrame(() => {
-    setTimeout(() => void precarregarPortas().catch(() => undefined), 0);
+    setTimeout(() => {
+      void preloadNavigationViews().catch(() => undefined);
+      void precarregarPortas().catch(() => undefined);
+    }, 0);
   });
 }

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react';
 import { ClientError } from '../protocol/client/client_error';
+import { CacheOfflineMotorista } from './core/cache_offline_motorista';
 import { RoleGate } from './role_gate';
 import { entrarComoMotorista } from './screens/motorista/motorista_testes';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from './testing/app_test_harness';
@@ -18,6 +19,24 @@ describe('RoleGate out of reach', () => {
     renderNoApp(<RoleGate />, { platform: app.platform });
     expect(await screen.findByText('TroviaBus — Motorista')).toBeInTheDocument();
     expect(await screen.findByText('Sem conexão — mostrando os últimos dados salvos.')).toBeInTheDocument();
+  });
+
+  it('reads the saved trips while it asks who is signed in, and once: the driver home starts from them', async () => {
+    await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1, localSaida: 'Campinas' })]);
+    const lidas = vi.spyOn(app.cacheOfflineMotorista, 'lerLista');
+    let recusar: (falha: unknown) => void = () => {};
+    app.client.responder('usuario', 'meuUsuario', () => new Promise((_, reject) => (recusar = reject)));
+    renderNoApp(<RoleGate />, { platform: app.platform });
+    // The question has no answer yet, and the copy is already being read.
+    await vi.waitFor(() => expect(lidas).toHaveBeenCalledWith(CacheOfflineMotorista.chaveViagensAtivas));
+    app.client.falhar('usuario', 'meuUsuario', new ClientError('Connection refused', -1));
+    app.client.falhar('viagem', 'listarMinhasViagensAtivas', new ClientError('Connection refused', -1));
+    recusar(new ClientError('Connection refused', -1));
+    expect(await screen.findByText('Sem conexão — mostrando os últimos dados salvos.')).toBeInTheDocument();
+    expect(app.client.chamadas('viagem', 'listarMinhasViagensAtivas')).toHaveLength(1);
+    expect(
+      lidas.mock.calls.filter(([chave]) => chave === CacheOfflineMotorista.chaveViagensAtivas),
+    ).toHaveLength(1);
   });
 
   it.each([

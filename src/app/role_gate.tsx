@@ -4,7 +4,9 @@ import { useCarga } from '../core_lib/use_carga';
 import { anelDeFocoNoNavy, coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { ClientError, RequestTimeoutError } from '../protocol/client/client_error';
+import { Viagem } from '../protocol/viagens/viagem';
 import { cacheOfflineMotorista, client, encerrarSessao } from './core/app_globals';
+import { CacheOfflineMotorista } from './core/cache_offline_motorista';
 import { textoDaFalha } from './core/falhas';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
@@ -16,14 +18,15 @@ export function RoleGate() {
   const l = useAppLocalizations();
   const quem = useCarga(() => client().usuario.meuUsuario());
   const semRede = quem.falhou && semConexao(quem.falha);
-  const copia = useCopiaDoMotorista(semRede);
+  const copia = useCopiaDoMotorista();
 
   if (quem.carregado) {
     return quem.valor ? <AdminHomeScreen /> : <ContaDePassageiroNoAppErrado />;
   }
   if (semRede && copia === null) return <EsperaDaPagina />;
-  // Out of reach, a driver with a saved copy still works from it.
-  if (semRede && copia) return <MotoristaHomeScreen modoAdmin={false} />;
+  // Out of reach, a driver with a saved copy still works from it: the trips read here are the ones
+  // it falls back to, not read a second time.
+  if (semRede && copia) return <MotoristaHomeScreen modoAdmin={false} viagensSalvas={copia} />;
   if (quem.falhou) {
     // Without a loaded answer the gate cannot leave its progress view: say why and offer a way out.
     return (
@@ -45,16 +48,19 @@ function semConexao(falha: unknown): boolean {
   return (falha instanceof ClientError && falha.statusCode === -1) || falha instanceof RequestTimeoutError;
 }
 
-/** Whether the signed-in person has a saved driver's copy; none while it is being read. */
-function useCopiaDoMotorista(perguntar: boolean): boolean | null {
-  const copia = useCarga(
-    () =>
-      perguntar
-        ? cacheOfflineMotorista()
-            .temCopia()
-            .catch(() => false)
-        : Promise.resolve(null),
-    [perguntar],
+/**
+ * The signed-in person's saved trips, false when there are none; null while they are being read.
+ * Read alongside the question who is signed in, not after it failed: out of reach that question
+ * fails at once, and the copy is in by then.
+ */
+function useCopiaDoMotorista(): readonly Viagem[] | false | null {
+  const copia = useCarga(() =>
+    cacheOfflineMotorista()
+      .lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem)
+      .then(
+        (viagens) => viagens ?? false,
+        () => false as const,
+      ),
   );
   return copia.carregado ? (copia.valor ?? null) : null;
 }

@@ -23,10 +23,12 @@ const larguraSidebarColapsada = 72;
 
 const { branco70, branco85, branco54, azulCracha } = coresTrovia;
 
-const segmentador = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+// Made on first use: the first `Intl` object of a page costs a phone's start tens of milliseconds.
+let segmentador: Intl.Segmenter | undefined;
 
 /** The first user-perceived character: a letter with its accents, or a whole emoji. */
 function primeiroCaractere(texto: string): string {
+  segmentador ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   for (const { segment } of segmentador.segment(texto)) return segment;
   return '';
 }

@@ -31,6 +31,27 @@ describe('preguicosa', () => {
     expect(carregar).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the component as soon as its code is in, with no timed wait after the wait view', async () => {
+    // As in the browser: React's own scheduling runs, its timers do not until told.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const ambiente = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    try {
+      let entregar: (c: typeof Saudacao) => void = () => {};
+      const Tela = preguicosa(() => new Promise<typeof Saudacao>((r) => (entregar = r)), <p>Carregando</p>);
+      render(<Tela nome="Ana" />);
+      expect(screen.getByText('Carregando')).toBeInTheDocument();
+      ambiente.IS_REACT_ACT_ENVIRONMENT = false;
+      entregar(Saudacao);
+      for (let i = 0; i < 20 && !screen.queryByText('Olá, Ana'); i++) {
+        await new Promise((r) => setImmediate(r));
+      }
+      expect(screen.getByText('Olá, Ana')).toBeInTheDocument();
+    } finally {
+      ambiente.IS_REACT_ACT_ENVIRONMENT = true;
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps the state of an instance that waited for its code when it is drawn again', async () => {
     const Tela = preguicosa(async () => Contador, null);
     const { rerender } = render(<Tela rotulo="Cliques" />);

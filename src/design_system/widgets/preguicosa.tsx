@@ -1,5 +1,12 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, useState } from 'react';
+import { type ComponentType, type ReactNode, useEffect, useState } from 'react';
 import { EsperaDaPagina } from './espera_da_pagina';
+
+/** What one instance has of its code: the component once in, or why it could not load. */
+interface Espera<P> {
+  readonly componente?: ComponentType<P>;
+  readonly falhou?: boolean;
+  readonly falha?: unknown;
+}
 
 /** A component whose code loads on its first render; see `preguicosa`. */
 export type ComponentePreguicoso<P> = ComponentType<P> & {
@@ -8,10 +15,10 @@ export type ComponentePreguicoso<P> = ComponentType<P> & {
 };
 
 /**
- * A component whose code loads on its first render (`React.lazy`), so that it stays out of the
- * first screen's JavaScript. Shows `espera` (the page spinner unless given) meanwhile; once the
- * code is in, it renders at once. A failed load (e.g. offline) is thrown to the nearest error
- * boundary, and the next render tries again.
+ * A component whose code loads on its first render, so that it stays out of the first screen's
+ * JavaScript. Shows `espera` (the page spinner unless given) meanwhile; once the code is in, it
+ * renders at once. A failed load (e.g. offline) is thrown to the nearest error boundary, and the
+ * next mount tries again.
  *
  *   const ViagensScreen = preguicosa(() => import('./viagens_screen').then((m) => m.ViagensScreen));
  */
@@ -34,30 +41,30 @@ export function preguicosa<P extends object>(
     );
     return pendente;
   };
-  const novoLazy = () =>
-    lazy(async () => {
-      try {
-        return { default: await iniciar() };
-      } catch (erro) {
-        // React keeps a failed lazy for good: the next render gets a fresh one.
-        Lazy = novoLazy();
-        throw erro;
-      }
-    });
-  let Lazy = novoLazy();
-
   // biome-ignore lint/correctness/noComponentHookFactories: called once per screen, at module level.
   function Preguicosa(props: P) {
-    // Fixed per instance: one that first waited keeps its (by then resolved) lazy, so a redraw after
-    // the load never remounts it and loses its state (an open picker, say).
-    const [prontoAoMontar] = useState(() => carregado !== undefined);
-    const Componente = carregado;
-    if (prontoAoMontar && Componente) return <Componente {...props} />;
-    return (
-      <Suspense fallback={espera}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    // Not React's Suspense: its reveal of the loaded code waits for a throttle after the wait view
+    // showed, time a phone's start pays in full. The instance waits itself and keeps its place, so
+    // a redraw after the load never remounts it and loses its state (an open picker, say).
+    const [estado, setEstado] = useState<Espera<P>>(() => (carregado ? { componente: carregado } : {}));
+    const Componente = estado.componente;
+    // Asked at the first render, not after its commit: the code is on its way before the wait shows.
+    const aCaminho = Componente || estado.falhou ? undefined : iniciar();
+    useEffect(() => {
+      if (!aCaminho) return;
+      let montado = true;
+      aCaminho.then(
+        (componente) => montado && setEstado({ componente }),
+        (falha: unknown) => montado && setEstado({ falhou: true, falha }),
+      );
+      return () => {
+        montado = false;
+      };
+    }, [aCaminho]);
+    // To the nearest error boundary; its retry mounts afresh and loads again.
+    if (estado.falhou) throw estado.falha;
+    if (Componente) return <Componente {...props} />;
+    return espera;
   }
   return Object.assign(Preguicosa, { precarregar: () => iniciar().then(() => undefined) });
 }

@@ -1,6 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { useLayoutEffect } from 'react';
+import { describe, expect, it, vi } from 'vitest';
 import { type EmailIdpMethod, sessaoDeTeste } from '../../../auth/testing/fake_email_idp';
 import { EmailAccountLoginException } from '../../../protocol/client/auth_idp_exceptions';
 import { AuthGate } from '../../auth_gate';
@@ -9,6 +10,14 @@ import { SignInScreen } from './sign_in_screen';
 import { abrir, app, botao, email, idp, senha, titulo, usarTelaDeEntrada } from './sign_in_screen.testing';
 
 usarTelaDeEntrada();
+
+/** Tells, in the first commit of what is drawn with it, whether the e-mail field is there. */
+function Sonda({ aoPrimeiroCommit }: { aoPrimeiroCommit: (temEmail: boolean) => void }) {
+  useLayoutEffect(() => {
+    aoPrimeiroCommit(screen.queryByRole('textbox', { name: 'E-mail' }) !== null);
+  }, [aoPrimeiroCommit]);
+  return null;
+}
 
 describe('SignInScreen: signing in', () => {
   it('signs in, hands the session over, and the success message outlives the screen', async () => {
@@ -48,6 +57,17 @@ describe('SignInScreen: signing in', () => {
     abrir();
     await userEvent.type(email(), 'Ana Souza,(x)@Empresa.com;');
     expect(email()).toHaveValue('anasouzax@empresa.com');
+  });
+
+  it('draws the e-mail form in its very first commit, with the page', () => {
+    const noPrimeiroCommit = vi.fn();
+    abrir(
+      <>
+        <SignInScreen />
+        <Sonda aoPrimeiroCommit={noPrimeiroCommit} />
+      </>,
+    );
+    expect(noPrimeiroCommit).toHaveBeenCalledExactlyOnceWith(true);
   });
 
   it('works under StrictMode, whose double effects release a first controller', async () => {

@@ -1,7 +1,7 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import { Box, Button, Paper, Stack, Typography } from '@mui/material';
-import { type KeyboardEvent, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { type KeyboardEvent, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import type { AuthTexts } from '../../../auth/auth_texts';
 import {
   EmailAuthController,
@@ -46,8 +46,6 @@ export function SignInScreen() {
   const { l, navigator } = contexto;
   const compacto = useEhCompacto();
 
-  const [tela, setTela] = useState<TelaDeEntrada | null>(null);
-
   // Called by the controller long after a render: they read that moment's texts, dialogs and bars.
   const aoAutenticar = useEffectEvent(() => {
     // The bar sits above the gate, so it stays after this screen makes way for the signed-in one.
@@ -71,11 +69,19 @@ export function SignInScreen() {
     void pedirConvite(controlador);
   });
 
-  // Created by the effect, so that the controller released on unmount is never used again.
+  // Made with the first render, so the form is drawn with the page, not one commit after it. A
+  // controller released on unmount is never used again: a remount (development's double effects)
+  // makes a fresh one.
+  const [tela, setTela] = useState(() => criarTela({ aoAutenticar, aoFalhar }));
+  const montada = useRef(tela);
+  const liberada = useRef(false);
   useEffect(() => {
-    const criada = criarTela({ aoAutenticar, aoFalhar });
-    const { controlador } = criada;
-    setTela(criada);
+    if (liberada.current) {
+      liberada.current = false;
+      montada.current = criarTela({ aoAutenticar, aoFalhar });
+      setTela(montada.current);
+    }
+    const { controlador } = montada.current;
     const aoMudarTelaAuth = () => {
       if (aplicarRegraDoConvite(controlador, codigoConviteMotoristaPendente(), cadastroEmpresaNova())) {
         pedirConviteDoFluxo(controlador);
@@ -85,9 +91,9 @@ export function SignInScreen() {
     return () => {
       controlador.removeListener(aoMudarTelaAuth);
       controlador.dispose();
+      liberada.current = true;
     };
   }, []);
-
   const texts = useMemo(() => textsDe(l), [l]);
 
   return (
@@ -110,21 +116,19 @@ export function SignInScreen() {
           elevation={0}
           sx={{ width: '100%', maxWidth: 420, p: 3, boxSizing: 'border-box', bgcolor: 'common.white' }}
         >
-          {tela && <CartaoDoFormulario tela={tela} texts={texts} />}
+          <CartaoDoFormulario tela={tela} texts={texts} />
         </Paper>
         <Stack direction="row" spacing={1} sx={{ justifyContent: 'center' }}>
           <Button
             variant="text"
-            disabled={!tela}
-            onClick={() => tela && void pedirConvite(tela.controlador)}
+            onClick={() => void pedirConvite(tela.controlador)}
             sx={estiloBotaoTextoNoNavy}
           >
             {l.t('Tenho um convite', 'I have an invite')}
           </Button>
           <Button
             variant="text"
-            disabled={!tela}
-            onClick={() => tela && cadastrarEmpresaNova(tela.controlador)}
+            onClick={() => cadastrarEmpresaNova(tela.controlador)}
             sx={estiloBotaoTextoNoNavy}
           >
             {l.t('Cadastrar empresa nova', 'Register a new company')}

@@ -94,4 +94,20 @@ describe('MotoristaHomeController', () => {
     expect(controller.falhaDasViagens).toBeUndefined();
     expect(app.client.chamadas('viagem', 'listarPassageiros')).toHaveLength(passageirosAntes);
   });
+
+  it('falls back to the trips handed to it on its first load only; later failures read the copy', async () => {
+    const semRede = new ClientError('Connection refused', -1);
+    app.client.falhar('viagem', 'listarMinhasViagensAtivas', semRede);
+    app.client.falhar('viagem', 'listarPassageiros', semRede);
+    await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 7, localSaida: 'Guardada' })]);
+    const lidas = vi.spyOn(app.cacheOfflineMotorista, 'lerLista');
+    const entregues = [viagemDeTeste({ id: 1, localSaida: 'Entregue' })];
+    const controller = new MotoristaHomeController(false, entregues);
+    await controller.abrir();
+    expect(controller.viagens.map((v) => v.localSaida)).toEqual(['Entregue']);
+    expect(controller.offline).toBe(true);
+    expect(lidas).not.toHaveBeenCalledWith(CacheOfflineMotorista.chaveViagensAtivas);
+    await controller.carregarViagens();
+    expect(controller.viagens.map((v) => v.localSaida)).toEqual(['Guardada']);
+  });
 });

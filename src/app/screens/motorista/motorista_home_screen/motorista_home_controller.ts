@@ -31,10 +31,14 @@ export class MotoristaHomeController extends EstadoDaTela {
   #escolha: { readonly de: ViagensCarregadas; readonly viagem: Viagem } | null = null;
   /** The trip the newest list load is for. */
   #listasPara: Viagem | null = null;
+  /** The saved trips as just read by whoever opened the screen; the first fallback only. */
+  #viagensJaLidas: readonly Viagem[] | undefined;
 
-  constructor(modoAdmin: boolean) {
+  /** `viagensJaLidas`: the saved trips, read a moment ago (nothing writes them before the first load ends). */
+  constructor(modoAdmin: boolean, viagensJaLidas?: readonly Viagem[]) {
     super();
     this.modoAdmin = modoAdmin;
+    this.#viagensJaLidas = viagensJaLidas;
   }
 
   /** The signed-in person; none until `usuario.meuUsuario` answers (and for good when it fails). */
@@ -138,7 +142,9 @@ export class MotoristaHomeController extends EstadoDaTela {
   }
 
   async #buscarViagens(): Promise<ViagensCarregadas> {
-    let viagens: Viagem[];
+    const jaLidas = this.#viagensJaLidas;
+    this.#viagensJaLidas = undefined;
+    let viagens: readonly Viagem[];
     try {
       viagens = this.modoAdmin
         ? (await client().viagem.listar()).filter(
@@ -146,9 +152,11 @@ export class MotoristaHomeController extends EstadoDaTela {
           )
         : await client().viagem.listarMinhasViagensAtivas();
     } catch (falha) {
-      const salvas = await cacheOfflineMotorista()
-        .lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem)
-        .catch(() => undefined);
+      const salvas =
+        jaLidas ??
+        (await cacheOfflineMotorista()
+          .lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem)
+          .catch(() => undefined));
       if (!salvas) throw falha;
       return { viagens: salvas, offline: true };
     }

@@ -28,15 +28,17 @@ import { MotoristaHomeController } from './motorista_home_controller';
 export interface MotoristaHomeScreenProps {
   /** Office staff looking at every active trip of the company, as a full page. */
   modoAdmin: boolean;
+  /** The saved trips, when whoever opens the screen has just read them: its first fallback. */
+  viagensSalvas?: readonly Viagem[];
 }
 
 const nomeDaViagem = (v: Viagem) => `${v.localSaida} → ${v.localRetorno}`;
 
 /** Where a driver works a trip: start it, its passengers and waiting parcels, complete it. */
-export function MotoristaHomeScreen({ modoAdmin }: MotoristaHomeScreenProps) {
+export function MotoristaHomeScreen({ modoAdmin, viagensSalvas }: MotoristaHomeScreenProps) {
   const contexto = useContextoTela();
   const { l } = contexto;
-  const [controller] = useState(() => new MotoristaHomeController(modoAdmin));
+  const [controller] = useState(() => new MotoristaHomeController(modoAdmin, viagensSalvas));
   useObservable(controller);
   useMostrado(controller);
   useUmaVez(() => void controller.abrir());
