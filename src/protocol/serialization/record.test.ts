@@ -161,10 +161,24 @@ async function countingBuiltFunctions<R>(run: () => R | Promise<R>, refuse = fal
 }
 
 describe('readers and writers built on first use', () => {
-  it('loads every type without building any function', async () => {
+  it('loads every type without building any function; an exception read twice builds its reader once', async () => {
     vi.resetModules();
-    const { built } = await countingBuiltFunctions(() => import('../all_types'));
+    const { result: excecoes, built } = await countingBuiltFunctions(async () => {
+      await import('../all_types');
+      return import('../viagens/exceptions');
+    });
     expect(built).toBe(0);
+    const { RotaIndisponivelException } = excecoes;
+    const { result: lidas, built: lendo } = await countingBuiltFunctions(() =>
+      ['enderecoNaoEncontrado', 'chaveNaoConfigurada'].map((motivo) =>
+        RotaIndisponivelException.type.read({ motivo }),
+      ),
+    );
+    expect(lendo).toBe(1);
+    expect(lidas.map(String)).toEqual([
+      'RotaIndisponivelException(motivo: enderecoNaoEncontrado)',
+      'RotaIndisponivelException(motivo: chaveNaoConfigurada)',
+    ]);
   });
 
   it("builds a type's reader on its first reading and its writer on its first text, once each", async () => {
