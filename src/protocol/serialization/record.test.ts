@@ -141,29 +141,106 @@ describe('record reading', () => {
   });
 });
 
-describe('where the page forbids building functions', () => {
-  it('reads, refuses and writes as the built readers and writers do', () => {
-    const refused = vi.fn(() => {
-      throw new EvalError('Refused to evaluate a string as JavaScript');
+/** Counts the functions built from source while `run` goes on; `refuse` makes each attempt fail. */
+async function countingBuiltFunctions<R>(run: () => R | Promise<R>, refuse = false) {
+  let built = 0;
+  const counted = new Proxy(Function, {
+    construct(target, args) {
+      built++;
+      if (refuse) throw new EvalError('Refused to evaluate a string as JavaScript');
+      return Reflect.construct(target, args);
+    },
+  });
+  vi.stubGlobal('Function', counted);
+  try {
+    const result = await run();
+    return { result, built };
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
+describe('readers and writers built on first use', () => {
+  it('loads every type without building any function; an exception read twice builds its reader once', async () => {
+    vi.resetModules();
+    const { result: excecoes, built } = await countingBuiltFunctions(async () => {
+      await import('../all_types');
+      return import('../viagens/exceptions');
     });
-    vi.stubGlobal('Function', refused);
-    let Lenta: typeof Viagem;
-    try {
-      Lenta = defineRecord('ViagemSemFuncoesDeTeste', Viagem.fields) as unknown as typeof Viagem;
-    } finally {
-      vi.unstubAllGlobals();
-    }
-    expect(refused).toHaveBeenCalled();
+    expect(built).toBe(0);
+    const { RotaIndisponivelException } = excecoes;
+    const { result: lidas, built: lendo } = await countingBuiltFunctions(() =>
+      ['enderecoNaoEncontrado', 'chaveNaoConfigurada'].map((motivo) =>
+        RotaIndisponivelException.type.read({ motivo }),
+      ),
+    );
+    expect(lendo).toBe(1);
+    expect(lidas.map(String)).toEqual([
+      'RotaIndisponivelException(motivo: enderecoNaoEncontrado)',
+      'RotaIndisponivelException(motivo: chaveNaoConfigurada)',
+    ]);
+  });
+
+  it("builds a type's reader on its first reading and its writer on its first text, once each", async () => {
+    const { result: Trecho, built: definindo } = await countingBuiltFunctions(() =>
+      defineRecord('TrechoPreguicosoDeTeste', { de: field.text(), km: field.real().optional() }),
+    );
+    expect(definindo).toBe(0);
+    const { result: lidos, built: lendo } = await countingBuiltFunctions(() =>
+      [1, 2, 3].map((km) => Trecho.fromJson({ de: 'Lapa', km })),
+    );
+    expect(lendo).toBe(1);
+    expect(lidos.map((t) => t.km)).toEqual([1, 2, 3]);
+    const { result: textos, built: escrevendo } = await countingBuiltFunctions(() => [
+      jsonText(lidos),
+      jsonText(Trecho.create({ de: 'Rio Negro' })),
+      jsonText(lidos[0]!.toJson()),
+    ]);
+    expect(escrevendo).toBe(1);
+    expect(textos).toEqual([
+      '[{"__className__":"TrechoPreguicosoDeTeste","de":"Lapa","km":1.0},' +
+        '{"__className__":"TrechoPreguicosoDeTeste","de":"Lapa","km":2.0},' +
+        '{"__className__":"TrechoPreguicosoDeTeste","de":"Lapa","km":3.0}]',
+      '{"__className__":"TrechoPreguicosoDeTeste","de":"Rio Negro"}',
+      '{"__className__":"TrechoPreguicosoDeTeste","de":"Lapa","km":1.0}',
+    ]);
+    const { built: deNovo } = await countingBuiltFunctions(() => {
+      Trecho.read({ de: 'Mafra' });
+      jsonText(Trecho.fromJson({ de: 'Mafra' }));
+    });
+    expect(deNovo).toBe(0);
+  });
+
+  it('fails a first reading as any later one, and builds no reader for it twice', async () => {
+    const Trecho = defineRecord('TrechoFalhoDeTeste', { de: field.text() });
+    const { built } = await countingBuiltFunctions(() => {
+      for (let i = 0; i < 2; i++) {
+        expect(() => Trecho.fromJson({ de: 5 })).toThrow("type 'int' is not a subtype of type 'String'");
+      }
+    });
+    expect(built).toBe(1);
+  });
+});
+
+describe('where the page forbids building functions', () => {
+  it('reads, refuses and writes as the built readers and writers do, trying to build only once', async () => {
     const json = { ...minimalViagem, id: 3, valorPassagem: 10, criadoEm: '2024-03-01T08:00:00.000Z' };
-    const lida = Lenta.fromJson(json);
+    const { result, built } = await countingBuiltFunctions(() => {
+      const Lenta = defineRecord('ViagemSemFuncoesDeTeste', Viagem.fields) as unknown as typeof Viagem;
+      const lida = Lenta.fromJson(json);
+      const outra = Lenta.read(json);
+      expect(() => Lenta.fromJson({ ...json, horaSaida: null })).toThrow(
+        "type 'Null' is not a subtype of type 'String'",
+      );
+      return { lida, outra, textos: [jsonText(lida), jsonText([outra])] };
+    }, true);
+    expect(built).toBe(1);
+    const { lida, outra, textos } = result;
     expect({ ...lida }).toEqual({ ...Viagem.fromJson(json) });
+    expect({ ...outra }).toEqual({ ...lida });
     expect(Object.isFrozen(lida)).toBe(true);
-    expect(jsonText(lida)).toBe(
-      jsonText(Viagem.fromJson(json)).replace('"Viagem"', '"ViagemSemFuncoesDeTeste"'),
-    );
-    expect(() => Lenta.fromJson({ ...json, horaSaida: null })).toThrow(
-      "type 'Null' is not a subtype of type 'String'",
-    );
+    const esperado = jsonText(Viagem.fromJson(json)).replace('"Viagem"', '"ViagemSemFuncoesDeTeste"');
+    expect(textos).toEqual([esperado, `[${esperado}]`]);
   });
 });
 

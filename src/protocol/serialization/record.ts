@@ -162,49 +162,75 @@ function compiledWriter(
   );
 }
 
+function planFields(shape: Shape): FieldPlan[] {
+  return Object.keys(shape).map((key) => {
+    const spec = shape[key]!;
+    return {
+      key,
+      mode: spec.mode,
+      absent: spec.mode === 'defaulted' ? spec.defaultValue : null,
+      type: spec.type,
+      read: fieldReader(spec.type),
+      prefix: `,${JSON.stringify(key)}:`,
+    };
+  });
+}
+
 /**
- * The reader and writers of one shape, built once from its table: fields are read straight into
- * the record and written straight to text.
+ * The reader and writers of one shape, built from its table on their first use: a start loads
+ * every type but reads few, so a type that is never read or written costs only its table. Fields
+ * are read straight into the record and written straight to text.
  */
 export class ShapeCodec {
   readonly #className: string;
-  readonly #plans: readonly FieldPlan[];
-  readonly #byKey: ReadonlyMap<string, FieldPlan>;
+  readonly #shape: Shape;
   readonly #head: string;
+  #plans: readonly FieldPlan[] | undefined;
+  #byKey: ReadonlyMap<string, FieldPlan> | undefined;
+  #reader: ReadInto | undefined;
+  #writer: WriteText | undefined;
+  /** The page refused to build a function for this shape: the loops over the table stand in. */
+  #refused = false;
 
   constructor(className: string, shape: Shape) {
     this.#className = className;
-    this.#plans = Object.keys(shape).map((key) => {
-      const spec = shape[key]!;
-      return {
-        key,
-        mode: spec.mode,
-        absent: spec.mode === 'defaulted' ? spec.defaultValue : null,
-        type: spec.type,
-        read: fieldReader(spec.type),
-        prefix: `,${JSON.stringify(key)}:`,
-      };
-    });
-    this.#byKey = new Map(this.#plans.map((p) => [p.key, p]));
+    this.#shape = shape;
     this.#head = `{"__className__":${JSON.stringify(className)}`;
-    const required = (key: string) => this.#required(key);
-    this.readInto = compiledReader(this.#plans) ?? ((target, map) => this.#readLoop(target, map));
-    this.writeText =
-      compiledWriter(this.#plans, this.#head, required) ?? ((values) => this.#writeLoop(values));
+  }
+
+  get #fieldPlans(): readonly FieldPlan[] {
+    this.#plans ??= planFields(this.#shape);
+    return this.#plans;
+  }
+
+  #built<F>(make: (plans: readonly FieldPlan[]) => F | undefined): F | undefined {
+    if (this.#refused) return undefined;
+    const made = make(this.#fieldPlans);
+    this.#refused = made === undefined;
+    return made;
   }
 
   /** Reads the fields from `map` into `target` in declaration order; the first failure ends it. */
-  readonly readInto: ReadInto;
+  readInto(target: Record<string, unknown>, map: Record<string, unknown>): void {
+    this.#reader ??= this.#built(compiledReader) ?? ((into, from) => this.#readLoop(into, from));
+    this.#reader(target, map);
+  }
+
   /** The written form's text: "__className__" first, then each field in order, empty optionals left out. */
-  readonly writeText: WriteText;
+  writeText(values: Record<string, unknown>): string {
+    this.#writer ??=
+      this.#built((plans) => compiledWriter(plans, this.#head, (key) => this.#required(key))) ??
+      ((from) => this.#writeLoop(from));
+    return this.#writer(values);
+  }
 
   /** A constructor whose instances read their fields as `readInto` does; none where functions cannot be built. */
   recordConstructor(): (new (map: Record<string, unknown>) => object) | undefined {
-    return compiledConstructor(this.#plans);
+    return this.#built(compiledConstructor);
   }
 
   #readLoop(target: Record<string, unknown>, map: Record<string, unknown>): void {
-    const plans = this.#plans;
+    const plans = this.#fieldPlans;
     for (let i = 0; i < plans.length; i++) {
       const plan = plans[i]!;
       const raw = map[plan.key];
@@ -221,7 +247,7 @@ export class ShapeCodec {
   }
 
   #writeLoop(values: Record<string, unknown>): string {
-    const plans = this.#plans;
+    const plans = this.#fieldPlans;
     const parts: string[] = [this.#head];
     for (let i = 0; i < plans.length; i++) {
       const plan = plans[i]!;
@@ -239,7 +265,7 @@ export class ShapeCodec {
 
   /** The written form as plain JSON, marked so that `jsonText` writes its reals as reals. */
   toJson(values: Record<string, unknown>): JsonObject {
-    const plans = this.#plans;
+    const plans = this.#fieldPlans;
     const out: JsonObject = { __className__: this.#className };
     for (let i = 0; i < plans.length; i++) {
       const plan = plans[i]!;
@@ -256,8 +282,10 @@ export class ShapeCodec {
   /** The text of a written form of this shape, each field's value by its kind. */
   textOfJson(json: unknown): string {
     if (!isJsonObject(json)) return jsonText(json);
+    this.#byKey ??= new Map(this.#fieldPlans.map((p) => [p.key, p]));
+    const byKey = this.#byKey;
     return objectText(json, (value, key) => {
-      const plan = this.#byKey.get(key);
+      const plan = byKey.get(key);
       return plan ? plan.type.textOfJson(value) : jsonText(value);
     });
   }
@@ -316,25 +344,29 @@ export function defineRecord<const S extends Shape, X extends object = Record<ne
   // Records of one type share one constructor, so they share one shape in the engine.
   const build = (values: Record<string, unknown>) =>
     Object.freeze(Object.assign(Object.create(proto), values)) as RecordOf<S>;
-  const Read = codec.recordConstructor();
-  let fromJson: (map: Record<string, unknown>) => RecordOf<S>;
-  if (Read) {
-    Read.prototype = proto;
-    fromJson = (map) => Object.freeze(new Read(map)) as RecordOf<S>;
-  } else {
-    fromJson = (map) => {
-      const record = Object.create(proto) as Record<string, unknown>;
-      codec.readInto(record, map);
-      return Object.freeze(record) as RecordOf<S>;
-    };
-  }
+  // The reader is made on the first reading, which then hands every later one to it.
+  let readFields = (map: Record<string, unknown>): RecordOf<S> => {
+    const Read = codec.recordConstructor();
+    if (Read) {
+      Read.prototype = proto;
+      readFields = (from) => Object.freeze(new Read(from)) as RecordOf<S>;
+    } else {
+      readFields = (from) => {
+        const record = Object.create(proto) as Record<string, unknown>;
+        codec.readInto(record, from);
+        return Object.freeze(record) as RecordOf<S>;
+      };
+    }
+    return readFields(map);
+  };
+  const fromJson = (map: Record<string, unknown>): RecordOf<S> => readFields(map);
   const def: RecordDef<S> & X = Object.freeze({
     ...(statics as X),
     kind: 'record' as const,
     name: className,
     fields,
     fromJson,
-    read: (value: unknown) => fromJson(requireJsonObject(value)),
+    read: (value: unknown) => readFields(requireJsonObject(value)),
     is: (value: unknown): value is RecordOf<S> =>
       typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === proto,
     write: (value: RecordOf<S>) => codec.toJson(value as unknown as Record<string, unknown>),
