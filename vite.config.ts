@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig, type Plugin } from 'vitest/config';
 
@@ -36,6 +37,34 @@ export default buildFormatNumber;
   };
 }
 
+/**
+ * Opens the connections the start needs while the page's code downloads: the IP lookup's, which
+ * the first frame waits for, and the backend's. On a phone's network each new connection costs
+ * round trips before the first byte.
+ */
+function conexoesAntecipadas(enderecos: () => readonly (string | undefined)[]): Plugin {
+  return {
+    name: 'conexoes-antecipadas',
+    transformIndexHtml() {
+      const origens = new Set<string>();
+      for (const endereco of enderecos()) {
+        if (!endereco) continue;
+        try {
+          origens.add(new URL(endereco).origin);
+        } catch {
+          // Not an absolute address: nothing to open ahead.
+        }
+      }
+      // `crossorigin`: the app's calls carry no credentials, so they use the anonymous connection.
+      return [...origens].map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'preconnect', href, crossorigin: '' },
+        injectTo: 'head' as const,
+      }));
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   // The journeys' backend port may move (E2E_BACKEND_PORT); the build must point at it.
   const e2ePort = process.env.E2E_BACKEND_PORT;
@@ -48,6 +77,10 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       formatadorDeNumeroNoPrimeiroUso(),
+      conexoesAntecipadas(() => {
+        const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+        return [env.VITE_IP_GEO_URL, env.VITE_BACKEND_URL];
+      }),
       // The installable app: its manifest, and a service worker that precaches the built shell so
       // it starts without the network. Backend calls (another origin) are never cached. A new build
       // waits until no window of the old one is open, so a running session keeps its own files.

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { E2E_BACKEND_URL } from '../playwright.config';
 import { openApp, userAgentInCountry } from './support/journeys';
 
 test.describe('first start in Brazil', () => {
@@ -39,4 +40,10 @@ test.describe('first start in Ireland', () => {
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Accept' })).toHaveCount(0);
   });
+});
+
+test('the page opens the connection to the backend while its code downloads', async ({ page }) => {
+  await openApp(page);
+  const origem = new URL(E2E_BACKEND_URL).origin;
+  await expect(page.locator(`head link[rel="preconnect"][href="${origem}"]`)).toHaveCount(1);
 });
