@@ -110,6 +110,25 @@ describe('IndexedDbPreferences', () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it('answers a read once the value is read, not only once its transaction completes', async () => {
+    await prefs.setString('k', 'v');
+    // Read-only transactions whose completion is never told.
+    const raw = await openRaw(factory);
+    raw.close();
+    const proto = Object.getPrototypeOf(raw) as IDBDatabase;
+    const transaction = proto.transaction;
+    vi.spyOn(proto, 'transaction').mockImplementation(function (
+      this: IDBDatabase,
+      ...args: Parameters<IDBDatabase['transaction']>
+    ) {
+      const tx = transaction.apply(this, args);
+      if (tx.mode === 'readonly') Object.defineProperty(tx, 'oncomplete', { get: () => null, set: () => {} });
+      return tx;
+    });
+    expect(await prefs.getString('k')).toBe('v');
+    expect(await prefs.getBool('absent')).toBeUndefined();
+  });
+
   it('lets the database be deleted elsewhere and opens it again afterwards', async () => {
     await prefs.setString('k', 'v');
     await new Promise<void>((resolve, reject) => {

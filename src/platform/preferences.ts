@@ -116,10 +116,20 @@ export class IndexedDbDatabase {
     this.#factory = factory;
   }
 
-  get(store: string, key: string, what = `read "${key}"`): Promise<unknown> {
-    return this.transaction(store, 'readonly', what, (s) => {
-      const request = s.get(key);
-      return () => request.result;
+  /**
+   * Answers as soon as the value is read: a read-only transaction has nothing to commit, and
+   * waiting for its completion would cost one more round trip to the browser's storage.
+   */
+  async get(store: string, key: string, what = `read "${key}"`): Promise<unknown> {
+    const tx = await this.#begin(store, 'readonly', what);
+    return new Promise<unknown>((resolve, reject) => {
+      tx.onabort = () => reject(this.#error(what, tx.error ?? 'the transaction was aborted'));
+      try {
+        const request = tx.objectStore(store).get(key);
+        request.onsuccess = () => resolve(request.result);
+      } catch (error) {
+        reject(this.#error(what, error));
+      }
     });
   }
 
@@ -147,20 +157,7 @@ export class IndexedDbDatabase {
     what: string,
     body: (store: IDBObjectStore) => () => T,
   ): Promise<T> {
-    let tx: IDBTransaction;
-    try {
-      tx = (await this.#open()).transaction(store, mode);
-    } catch (error) {
-      if (error instanceof StorageError) throw error;
-      if (!isClosedConnection(error)) throw this.#error(what, error);
-      // The connection was closed under us (another tab upgraded, the user cleared the data): reopen once.
-      this.#db = undefined;
-      try {
-        tx = (await this.#open()).transaction(store, mode);
-      } catch (retryError) {
-        throw retryError instanceof StorageError ? retryError : this.#error(what, retryError);
-      }
-    }
+    const tx = await this.#begin(store, mode, what);
     return new Promise<T>((resolve, reject) => {
       let result: (() => T) | undefined;
       tx.oncomplete = () => {
@@ -179,6 +176,22 @@ export class IndexedDbDatabase {
         }
       }
     });
+  }
+
+  async #begin(store: string, mode: IDBTransactionMode, what: string): Promise<IDBTransaction> {
+    try {
+      return (await this.#open()).transaction(store, mode);
+    } catch (error) {
+      if (error instanceof StorageError) throw error;
+      if (!isClosedConnection(error)) throw this.#error(what, error);
+      // The connection was closed under us (another tab upgraded, the user cleared the data): reopen once.
+      this.#db = undefined;
+      try {
+        return (await this.#open()).transaction(store, mode);
+      } catch (retryError) {
+        throw retryError instanceof StorageError ? retryError : this.#error(what, retryError);
+      }
+    }
   }
 
   /** Closes the connection; the next operation opens it again. */

@@ -66,6 +66,20 @@ describe('MotoristaHomeController', () => {
     expect(await cache.lerLista(CacheOfflineMotorista.chaveCatalogoPontos(1))).toEqual([]);
   });
 
+  it("starts the first trip's lists before a view that heard of the trips draws them", async () => {
+    const controller = new MotoristaHomeController(false);
+    let vistoAoDesenhar: string[] | undefined;
+    controller.addListener(() => {
+      // As React does for an external store: the view draws in a microtask after the change.
+      if (controller.viagens.length > 0 && !vistoAoDesenhar) {
+        vistoAoDesenhar = [];
+        queueMicrotask(() => vistoAoDesenhar!.push(...ordem));
+      }
+    });
+    await controller.abrir();
+    expect(vistoAoDesenhar).toEqual(['meuUsuario', 'listarMinhasViagensAtivas', 'listarPassageiros']);
+  });
+
   it('selects the first trip again on every load', async () => {
     const controller = new MotoristaHomeController(false);
     await controller.abrir();

@@ -25,7 +25,16 @@ interface ListasCarregadas {
 export class MotoristaHomeController extends EstadoDaTela {
   readonly modoAdmin: boolean;
   readonly #usuario = this.novaCarga(() => client().usuario.meuUsuario());
-  readonly #viagens = this.novaCarga(() => this.#buscarViagens());
+  // The first trip's lists start as the trips are applied, before anyone hears of them: the
+  // screen draws the trips and the lists' wait in one render, not two.
+  readonly #viagens = this.novaCarga(
+    () => this.#buscarViagens(),
+    () => {
+      this.#listasDasViagens = this.carregarListasDaViagem();
+    },
+  );
+  /** The list load the newest applied trip load started. */
+  #listasDasViagens: Promise<void> = Promise.resolve();
   readonly #listas = this.novaCarga<ListasCarregadas>();
   /** A trip picked in the drop-down, for the trip load it was picked from. */
   #escolha: { readonly de: ViagensCarregadas; readonly viagem: Viagem } | null = null;
@@ -116,7 +125,7 @@ export class MotoristaHomeController extends EstadoDaTela {
   async carregarViagens(): Promise<void> {
     const aplicada = await this.#viagens.carregar();
     if (!aplicada || this.#viagens.falhou) return;
-    await this.carregarListasDaViagem();
+    await this.#listasDasViagens;
   }
 
   /** Another trip on screen: the previous trip's lists go at once and its late answers are dropped. */
