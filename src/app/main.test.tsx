@@ -4,6 +4,7 @@ import { createFakePlatform } from '../platform/platform_fake';
 import { AUTH_CORE_MODULE } from '../protocol/client/auth_modules';
 import { SESSION_STORAGE_KEY } from '../protocol/client/session_manager';
 import { closedPortUrl, HttpTestServer, type Reply } from '../protocol/testing/http_test_server';
+import { SESSAO_GRAVADA } from '../protocol/testing/sessao_gravada';
 import { precarregarTelasDaSessao } from './auth_gate';
 import { iniciarApp } from './main';
 import { precarregarTelasDoShell } from './screens/telas_do_shell';
@@ -14,15 +15,7 @@ beforeAll(async () => {
 });
 
 const UUID = '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b';
-const STORED = JSON.stringify({
-  __className__: 'AuthSuccess',
-  authStrategy: 'jwt',
-  token: 'access-1',
-  tokenExpiresAt: new Date(Date.now() + 3_600_000).toISOString(),
-  refreshToken: 'refresh-1',
-  authUserId: UUID,
-  scopeNames: ['empresa:1'],
-});
+const STORED = SESSAO_GRAVADA;
 const USUARIO = JSON.stringify({
   __className__: 'Usuario',
   id: 1,

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../platform/platform_fake';
 import { SESSION_STORAGE_KEY } from '../protocol/client/session_manager';
 import { closedPortUrl } from '../protocol/testing/http_test_server';
+import { SESSAO_GRAVADA } from '../protocol/testing/sessao_gravada';
 import { iniciarApp } from './main';
 
 const codigo = vi.hoisted(() => ({ carregados: [] as string[] }));
@@ -10,15 +11,7 @@ vi.mock('./role_gate', async (original) => {
   return original();
 });
 
-const STORED = JSON.stringify({
-  __className__: 'AuthSuccess',
-  authStrategy: 'jwt',
-  token: 'access-1',
-  tokenExpiresAt: new Date(Date.now() + 3_600_000).toISOString(),
-  refreshToken: 'refresh-1',
-  authUserId: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b',
-  scopeNames: ['empresa:1'],
-});
+const STORED = SESSAO_GRAVADA;
 
 describe('start-up with a stored company session', () => {
   it("loads the role gate's code once the session is restored, before anything is drawn", async () => {

@@ -5,19 +5,12 @@ import { AUTH_CORE_MODULE } from '../../protocol/client/auth_modules';
 import { Client } from '../../protocol/client/client';
 import { SESSION_STORAGE_KEY, SessionManager } from '../../protocol/client/session_manager';
 import { closedPortUrl, HttpTestServer, type Reply } from '../../protocol/testing/http_test_server';
+import { SESSAO_GRAVADA } from '../../protocol/testing/sessao_gravada';
 import { passageiroViagemDeTeste, viagemDeTeste } from '../testing/registros_de_teste';
 import { criarGlobais, encerrarSessao, type GlobaisDoApp, instalarGlobais } from './app_globals';
 import { CacheOfflineMotorista } from './cache_offline_motorista';
 
-const SESSAO = JSON.stringify({
-  __className__: 'AuthSuccess',
-  authStrategy: 'jwt',
-  token: 'access-1',
-  tokenExpiresAt: new Date(Date.now() + 3_600_000).toISOString(),
-  refreshToken: 'refresh-1',
-  authUserId: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b',
-  scopeNames: ['empresa:1'],
-});
+const SESSAO = SESSAO_GRAVADA;
 const RENOVADA = SESSAO.replace('access-1', 'access-2');
 const RECUSADA: Reply = {
   status: 401,

@@ -1,19 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closedPortUrl, HttpTestServer, type RecordedRequest, type Reply } from '../testing/http_test_server';
+import { SESSAO_GRAVADA } from '../testing/sessao_gravada';
 import { AUTH_CORE_MODULE } from './auth_modules';
 import { Client } from './client';
 import { MemorySessionStore, SESSION_STORAGE_KEY, SessionManager } from './session_manager';
 
-const STORED = JSON.stringify({
-  __className__: 'AuthSuccess',
-  authStrategy: 'jwt',
-  token: 'access-1',
-  tokenExpiresAt: new Date(Date.now() + 3_600_000).toISOString(),
-  refreshToken: 'refresh-1',
-  authUserId: '3f2a1b4c-5d6e-4f70-8a9b-0c1d2e3f4a5b',
-  scopeNames: ['empresa:1'],
-});
+const STORED = SESSAO_GRAVADA;
 const REFRESHED = STORED.replace('access-1', 'access-2');
 const STATUS = `/${AUTH_CORE_MODULE}.status`;
 
