@@ -19,8 +19,8 @@ import { client, permissoes } from '../../core/app_globals';
 import { textoDaFalha } from '../../core/falhas';
 import { ModuloPermissao } from '../../core/permissoes_controller';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
+import { ListaPaginada } from '../../widgets/lista_paginada';
 import { VistaDeFalha } from '../../widgets/vista_de_falha';
-import { ListaPaginada } from './viagem_detalhe_screen/lista_paginada';
 import { ViagemDetalheScreen } from './viagem_detalhe_screen/viagem_detalhe_screen';
 import { ViagemFormScreen } from './viagem_form_screen/viagem_form_screen';
 

@@ -10,7 +10,7 @@ import { Box, Button, Card, CardHeader, Divider, IconButton, Stack, Tooltip } fr
 import { imprimirBilhete } from '../../../impressao/impressao_documentos_bus';
 import { useAppLocalizations } from '../../../l10n/app_localizations';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
-import { ListaPaginada } from './lista_paginada';
+import { ListaPaginada } from '../../../widgets/lista_paginada';
 import type { DadosViagemDetalhe } from './viagem_detalhe_controller';
 import type { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
 

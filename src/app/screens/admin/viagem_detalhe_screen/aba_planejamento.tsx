@@ -4,9 +4,9 @@ import { Box, Button, Card, CardHeader, Chip, Divider, IconButton, Stack, Typogr
 import { formatarMoeda } from '../../../../core_lib/formatters/moeda';
 import type { Viagem } from '../../../../protocol/viagens/viagem';
 import { type AppLocalizations, useAppLocalizations } from '../../../l10n/app_localizations';
+import { ListaPaginada } from '../../../widgets/lista_paginada';
 import { MapaTrajeto } from '../../../widgets/mapa_trajeto';
 import { rotuloCategoria } from './dialogos';
-import { ListaPaginada } from './lista_paginada';
 import { type DadosViagemDetalhe, lerTrajetoArmazenado } from './viagem_detalhe_controller';
 import type { ViagemDetalheScreenState } from './viagem_detalhe_screen_state';
 
