@@ -139,26 +139,42 @@ export async function aplicarPerfil(page: Page, { semRede = false } = {}): Promi
 
 /**
  * Runs in the page from its start: every element whose own text is one of the texts sought is
- * noted as it enters the document; from then on each frame looks whether it shows (laid out, not
- * hidden, not transparent, on screen), and once it does, the time after that frame's rendering work
- * is its mark (in `__marcas`, page time). Nothing runs per frame before a sought text is there.
+ * noted as it enters the document (and given an `elementtiming` name, so the browser reports when
+ * it paints it); from then on each frame looks whether it shows (laid out, not hidden, not
+ * transparent, on screen). Once it does, its mark (in `__marcas`, page time) is the paint time the
+ * browser reports for it in that frame, as the bare page's figure is a paint time too; without
+ * one, the time after that frame's rendering work, taken in the next task, which work the page
+ * queued for after the frame may delay. Nothing runs per frame before a sought text is there.
  * Plain JavaScript text: the page gets it as it stands.
  */
 const SONDA_DE_TEXTOS = `(textos) => {
   const marcas = (window.__marcas = {});
   const candidatos = new Map(textos.map((t) => [t, new Set()]));
+  const pinturas = new WeakMap();
+  new PerformanceObserver((lista) => {
+    for (const e of lista.getEntries()) if (e.element && !pinturas.has(e.element)) pinturas.set(e.element, e.renderTime || e.startTime);
+  }).observe({ type: 'element', buffered: true });
+  // Paint times arrive after the frame: a mark waits for its element's, and is final once it came.
+  const vistosNoQuadro = {};
+  window.__marcaFinal = (texto) => {
+    const visto = vistosNoQuadro[texto];
+    if (!visto || !(texto in marcas)) return undefined;
+    const pintura = pinturas.get(visto.el);
+    if (pintura !== undefined && pintura >= visto.quadro && pintura <= marcas[texto]) return pintura;
+    return performance.now() - marcas[texto] > 1000 ? marcas[texto] : undefined;
+  };
   let olhando = false;
   const mostra = (el) => {
     if (!el.isConnected || !el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
   };
-  const olhar = () => {
+  const olhar = (quadro) => {
     olhando = false;
     const vistos = [];
     for (const [texto, elementos] of candidatos) {
       if (texto in marcas) continue;
-      for (const el of elementos) if (mostra(el)) { vistos.push(texto); break; }
+      for (const el of elementos) if (mostra(el)) { vistos.push(texto); vistosNoQuadro[texto] ??= { el, quadro }; break; }
     }
     if (vistos.length) {
       // Runs once this frame's style, layout and paint are done.
@@ -173,7 +189,11 @@ const SONDA_DE_TEXTOS = `(textos) => {
   const notar = (texto) => {
     const el = texto.parentElement;
     const conjunto = candidatos.get((texto.nodeValue || '').trim());
-    if (el && conjunto) { conjunto.add(el); pedir(); }
+    if (el && conjunto) {
+      if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', 'sonda');
+      conjunto.add(el);
+      pedir();
+    }
   };
   const percorrer = (no) => {
     if (no.nodeType === Node.TEXT_NODE) return notar(no);
@@ -190,6 +210,7 @@ const SONDA_DE_TEXTOS = `(textos) => {
 
 interface JanelaComMarcas {
   __marcas: Record<string, number>;
+  __marcaFinal(texto: string): number | undefined;
 }
 
 /** Makes the next navigations of `page` mark when each of `textos` first shows. */
@@ -200,12 +221,12 @@ export async function sondar(page: Page, textos: string[]): Promise<void> {
 /** Waits until every one of `textos` shows; answers the last of them, in page time (ms). */
 export async function esperarTextos(page: Page, textos: string[]): Promise<number> {
   await page.waitForFunction(
-    (t) => t.every((x) => x in (window as unknown as JanelaComMarcas).__marcas),
+    (t) => t.every((x) => (window as unknown as JanelaComMarcas).__marcaFinal(x) !== undefined),
     textos,
     { polling: 100, timeout: 60_000 },
   );
   return page.evaluate(
-    (t) => Math.max(...t.map((x) => (window as unknown as JanelaComMarcas).__marcas[x]!)),
+    (t) => Math.max(...t.map((x) => (window as unknown as JanelaComMarcas).__marcaFinal(x)!)),
     textos,
   );
 }
