@@ -3,7 +3,13 @@ import { BiometricGate } from '../auth/biometric_gate';
 import { useObservable } from '../core_lib/use_observable';
 import { preguicosa } from '../design_system/widgets/preguicosa';
 import type { AuthSuccess } from '../protocol/client/auth_modules';
-import { biometriaAtivada, encerrarSessao, entrouComSenha, sessao } from './core/app_globals';
+import {
+  biometriaAtivada,
+  encerrarSessao,
+  entrouComSenha,
+  portaoAdiantado,
+  sessao,
+} from './core/app_globals';
 import { servicoBiometria, TEXTOS_BIOMETRIA } from './core/biometria_state';
 import { SignInScreen } from './screens/sign_in_screen/sign_in_screen';
 
@@ -20,11 +26,17 @@ export async function precarregarTelasDaSessao(): Promise<void> {
 
 /**
  * Starts loading the code of the view `session` gets, so that a restored session's view is on its
- * way alongside the rest of start-up rather than once the gate first draws it.
+ * way alongside the rest of start-up rather than once the gate first draws it; so do the role
+ * gate's questions.
  */
 export function precarregarTelaDaSessao(session: AuthSuccess | null): Promise<void> {
   const tela = telaDaSessao(session);
-  if (tela === 'empresa') return RoleGate.precarregar();
+  if (tela === 'empresa' && session) {
+    // A task later: a session restored at start-up is first checked with a forced token refresh,
+    // and a question's own refresh, were it asked first, would stand in for that check.
+    setTimeout(() => portaoAdiantado().adiantar(session.authUserId), 0);
+    return RoleGate.precarregar();
+  }
   if (tela === 'onboarding') return OnboardingScreen.precarregar();
   return Promise.resolve();
 }

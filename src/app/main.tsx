@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { type ReactElement, useEffect } from 'react';
 import type { Root } from 'react-dom/client';
 import { fetchHttpGet, IpGeoClient } from '../core_lib/geo/ip_geo_client';
+import { depoisDoProximoQuadro } from '../core_lib/quadro';
 import { useObservable } from '../core_lib/use_observable';
 import { preloadNavigationViews } from '../design_system/navigation';
 import {
@@ -133,10 +134,8 @@ export async function main(root: Root): Promise<void> {
   // The dialogs' and message bars' code and the device ports' follow the first screen, before any
   // tap needs them: once that screen is drawn, so that on a slow phone they neither delay the first
   // frame nor share its network, and the dialogs can still show if the network goes.
-  requestAnimationFrame(() => {
-    setTimeout(() => {
-      void preloadNavigationViews().catch(() => undefined);
-      void precarregarPortas().catch(() => undefined);
-    }, 0);
+  depoisDoProximoQuadro(() => {
+    void preloadNavigationViews().catch(() => undefined);
+    void precarregarPortas().catch(() => undefined);
   });
 }

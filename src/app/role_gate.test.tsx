@@ -31,9 +31,14 @@ describe('RoleGate out of reach', () => {
     await vi.waitFor(() => expect(lidas).toHaveBeenCalledWith(CacheOfflineMotorista.chaveViagensAtivas));
     app.client.falhar('usuario', 'meuUsuario', new ClientError('Connection refused', -1));
     app.client.falhar('viagem', 'listarMinhasViagensAtivas', new ClientError('Connection refused', -1));
+    app.client.falhar('viagem', 'listarPassageiros', new ClientError('Connection refused', -1));
     recusar(new ClientError('Connection refused', -1));
     expect(await screen.findByText('Sem conexão — mostrando os últimos dados salvos.')).toBeInTheDocument();
-    expect(app.client.chamadas('viagem', 'listarMinhasViagensAtivas')).toHaveLength(1);
+    // The screen asks the backend again once drawn, and falls back to the trips it was given.
+    await vi.waitFor(() =>
+      expect(app.client.chamadas('viagem', 'listarMinhasViagensAtivas')).toHaveLength(1),
+    );
+    expect(await screen.findByText(/A lista desta viagem não está salva neste aparelho/)).toBeInTheDocument();
     expect(
       lidas.mock.calls.filter(([chave]) => chave === CacheOfflineMotorista.chaveViagensAtivas),
     ).toHaveLength(1);
@@ -48,5 +53,45 @@ describe('RoleGate out of reach', () => {
     renderNoApp(<RoleGate />, { platform: app.platform });
     expect(await screen.findByRole('button', { name: 'Tentar de novo' })).toBeInTheDocument();
     expect(screen.queryByText('TroviaBus — Motorista')).not.toBeInTheDocument();
+  });
+});
+
+describe('RoleGate asked ahead', () => {
+  const semRede = new ClientError('Connection refused', -1);
+
+  it('draws the driver home in its first render once the answers asked ahead are in', async () => {
+    await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1, localSaida: 'Campinas' })]);
+    app.client.falhar('usuario', 'meuUsuario', semRede);
+    app.client.falhar('viagem', 'listarMinhasViagensAtivas', semRede);
+    app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
+    await vi.waitFor(() => expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    renderNoApp(<RoleGate />, { platform: app.platform });
+    // No progress view first: the saved trip and the offline band at once.
+    expect(screen.getByText('Sem conexão — mostrando os últimos dados salvos.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: /Carregando viagens/ })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['asked for another account', 'outra-conta', 2],
+    ['asked for this account', null, 1],
+  ])('a gate takes the questions only when they were %s', async (_caso, outraConta, vezes) => {
+    app.client.responder('usuario', 'meuUsuario', null);
+    app.portaoAdiantado.adiantar(outraConta ?? app.sessao.signedInUser!.authUserId);
+    renderNoApp(<RoleGate />, { platform: app.platform });
+    expect(await screen.findByText(/Esta conta é de passageiro/)).toBeInTheDocument();
+    expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(vezes);
+  });
+
+  it("asks only for the run's first gate: a later gate asks for itself", async () => {
+    app.client.responder('usuario', 'meuUsuario', null);
+    const primeiro = renderNoApp(<RoleGate />, { platform: app.platform });
+    expect(await screen.findByText(/Esta conta é de passageiro/)).toBeInTheDocument();
+    primeiro.unmount();
+    app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
+    expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(1);
+    renderNoApp(<RoleGate />, { platform: app.platform });
+    expect(await screen.findByText(/Esta conta é de passageiro/)).toBeInTheDocument();
+    expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(2);
   });
 });

@@ -1,12 +1,11 @@
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { Box, Button, Stack, Typography } from '@mui/material';
+import { useState } from 'react';
 import { useCarga } from '../core_lib/use_carga';
 import { anelDeFocoNoNavy, coresTrovia } from '../design_system/theme';
 import { EsperaDaPagina } from '../design_system/widgets/espera_da_pagina';
 import { ClientError, RequestTimeoutError } from '../protocol/client/client_error';
-import { Viagem } from '../protocol/viagens/viagem';
-import { cacheOfflineMotorista, client, encerrarSessao } from './core/app_globals';
-import { CacheOfflineMotorista } from './core/cache_offline_motorista';
+import { encerrarSessao, portaoAdiantado, sessao } from './core/app_globals';
 import { textoDaFalha } from './core/falhas';
 import { useAppLocalizations } from './l10n/app_localizations';
 import { AdminHomeScreen } from './screens/admin/admin_home_screen';
@@ -16,9 +15,14 @@ import { VistaDeFalha } from './widgets/vista_de_falha';
 /** The role gate: asks who the signed-in person is, once per creation. */
 export function RoleGate() {
   const l = useAppLocalizations();
-  const quem = useCarga(() => client().usuario.meuUsuario());
+  const portao = portaoAdiantado();
+  const [ja] = useState(() => portao.tomar(sessao().signedInUser?.authUserId ?? null));
+  const quem = useCarga(portao.fontes.quem, [], { adiantada: () => ja?.quem });
   const semRede = quem.falhou && semConexao(quem.falha);
-  const copia = useCopiaDoMotorista();
+  // Read alongside the question who is signed in, not after it failed: out of reach that question
+  // fails at once, and the copy is in by then.
+  const copiaLida = useCarga(portao.fontes.copia, [], { adiantada: () => ja?.copia });
+  const copia = copiaLida.carregado ? (copiaLida.valor ?? null) : null;
 
   if (quem.carregado) {
     return quem.valor ? <AdminHomeScreen /> : <ContaDePassageiroNoAppErrado />;
@@ -46,23 +50,6 @@ export function RoleGate() {
 
 function semConexao(falha: unknown): boolean {
   return (falha instanceof ClientError && falha.statusCode === -1) || falha instanceof RequestTimeoutError;
-}
-
-/**
- * The signed-in person's saved trips, false when there are none; null while they are being read.
- * Read alongside the question who is signed in, not after it failed: out of reach that question
- * fails at once, and the copy is in by then.
- */
-function useCopiaDoMotorista(): readonly Viagem[] | false | null {
-  const copia = useCarga(() =>
-    cacheOfflineMotorista()
-      .lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem)
-      .then(
-        (viagens) => viagens ?? false,
-        () => false as const,
-      ),
-  );
-  return copia.carregado ? (copia.valor ?? null) : null;
 }
 
 /** The notice for a passenger account signed in to the staff app. */

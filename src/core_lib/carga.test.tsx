@@ -71,7 +71,25 @@ function Nome({ id, fonte }: { id: number; fonte: (id: number) => Promise<string
   return <p>{nome.carregando ? '…' : nome.valor}</p>;
 }
 
+function Adotada({ fonte, adiantada }: { fonte: () => Promise<string>; adiantada: Carga<string> | null }) {
+  const nome = useCarga(fonte, [], { adiantada: () => adiantada });
+  return <p>{nome.carregando ? '…' : nome.valor}</p>;
+}
+
 describe('Carga: one at a time, and a failure kept until the next answer', () => {
+  it('comecarCom shows a value before any load without telling anyone; a load replaces it', async () => {
+    const ouvinte = vi.fn();
+    const aoAplicar = vi.fn();
+    const carga = new Carga(() => Promise.resolve('nova'), aoAplicar);
+    carga.addListener(ouvinte);
+    carga.comecarCom('salva');
+    expect([carga.valor, carga.carregado, carga.carregando]).toEqual(['salva', true, false]);
+    expect([ouvinte, aoAplicar].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    await carga.carregar();
+    expect(carga.valor).toBe('nova');
+    expect(aoAplicar).toHaveBeenCalledWith('nova');
+  });
+
   it('carregarSeLivre starts nothing while a load runs, and again once it has ended', async () => {
     const primeira = adiado<string>();
     const fonte = vi.fn(() => primeira.promise);
@@ -154,6 +172,40 @@ describe('useCarga', () => {
     const botao = await screen.findByRole('button', { name: 'Error: offline' });
     await act(async () => botao.click());
     expect(await screen.findByText('n1')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['already answered', true],
+    ['still under way', false],
+  ])(
+    'takes over a load started ahead and %s, asking nothing itself (StrictMode too)',
+    async (_caso, respondida) => {
+      const resposta = adiado<string>();
+      const ja = new Carga(() => resposta.promise);
+      const carregada = ja.carregar();
+      if (respondida) {
+        resposta.resolve('adiantada');
+        await carregada;
+      }
+      const fonte = vi.fn(() => Promise.resolve('própria'));
+      render(
+        <StrictMode>
+          <Adotada fonte={fonte} adiantada={ja} />
+        </StrictMode>,
+      );
+      // An answer already in is there from the first render.
+      expect(screen.getByText(respondida ? 'adiantada' : '…')).toBeInTheDocument();
+      if (!respondida) await act(async () => resposta.resolve('adiantada'));
+      expect(await screen.findByText('adiantada')).toBeInTheDocument();
+      expect(fonte).not.toHaveBeenCalled();
+    },
+  );
+
+  it('loads itself when nothing was started ahead', async () => {
+    const fonte = vi.fn(() => Promise.resolve('própria'));
+    render(<Adotada fonte={fonte} adiantada={null} />);
+    expect(await screen.findByText('própria')).toBeInTheDocument();
+    expect(fonte).toHaveBeenCalledTimes(1);
   });
 
   it('applies nothing once the screen is gone', async () => {

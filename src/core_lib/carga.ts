@@ -111,6 +111,15 @@ export class Carga<T> extends Observable implements Mostravel {
   }
 
   /**
+   * A value to show before any load has ended, as a load's answer would be: for its owner to set
+   * while it is made, before anyone listens (no listener is told, `aoAplicar` does not run).
+   */
+  comecarCom(valor: T): void {
+    this.#valor = valor;
+    this.#temValor = true;
+  }
+
+  /**
    * For what must run one at a time: starts a load only when none is under way; else settles
    * false at once and the running load goes on.
    */

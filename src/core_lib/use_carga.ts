@@ -15,6 +15,15 @@ export interface EstadoCarga<T> {
   readonly carga: Carga<T>;
 }
 
+export interface OpcoesDaCarga<T> {
+  /**
+   * A load of the same data already started before the screen was created (its `fonte` given),
+   * taken over instead of starting one: when its answer is in, the first render shows it.
+   * Asked once, at creation; none (or null) starts a load as usual.
+   */
+  readonly adiantada?: () => Carga<T> | null | undefined;
+}
+
 /**
  * Loads with `fonte` after the screen's first commit, and again whenever one of `chaves` changes
  * (compared with Object.is); once per creation under React's development double effects too.
@@ -23,11 +32,18 @@ export interface EstadoCarga<T> {
  *   const viagens = useCarga(() => client().viagem.listar());
  *   if (viagens.falhou) return <FalhaComRetry falha={viagens.falha} aoTentar={viagens.recarregar} />;
  */
-export function useCarga<T>(fonte: () => Promise<T>, chaves: readonly unknown[] = []): EstadoCarga<T> {
-  const [carga] = useState(() => new Carga<T>());
+export function useCarga<T>(
+  fonte: () => Promise<T>,
+  chaves: readonly unknown[] = [],
+  { adiantada }: OpcoesDaCarga<T> = {},
+): EstadoCarga<T> {
+  const [{ carga, adotada }] = useState(() => {
+    const ja = adiantada?.();
+    return ja ? { carga: ja, adotada: true } : { carga: new Carga<T>(), adotada: false };
+  });
   useObservable(carga);
-  // Written only in effects: the keys of the load last started.
-  const iniciadaCom = useRef<readonly unknown[] | null>(null);
+  // Written only in effects: the keys of the load last started (a load taken over counts as one).
+  const iniciadaCom = useRef<readonly unknown[] | null>(adotada ? chaves : null);
 
   useMostrado(carga);
 

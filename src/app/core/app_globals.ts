@@ -2,8 +2,10 @@ import type { Platform } from '../../platform/platform';
 import type { Client } from '../../protocol/client/client';
 import type { SessionManager } from '../../protocol/client/session_manager';
 import { ObservableValue } from '../../protocol/observable';
+import { Viagem } from '../../protocol/viagens/viagem';
 import { CacheOfflineMotorista } from './cache_offline_motorista';
 import { PermissoesController } from './permissoes_controller';
+import { PortaoAdiantado } from './portao_adiantado';
 
 /**
  * The process-wide objects and state, all in one place: built once by `criarGlobais` at start-up
@@ -30,6 +32,8 @@ export interface GlobaisDoApp {
   readonly cacheOfflineMotorista: CacheOfflineMotorista;
   /** The home tab's banner has opened the implantation journey by itself; set once, never cleared. */
   readonly jornadaAbertaSozinha: ObservableValue<boolean>;
+  /** The role gate's questions, and those asked ahead for the run's first gate. */
+  readonly portaoAdiantado: PortaoAdiantado;
 }
 
 /** Builds the whole process state around its client, session and platform, every flag at rest. */
@@ -55,6 +59,14 @@ export function criarGlobais(base: {
     cadastroEmpresaNova: new ObservableValue(false),
     cacheOfflineMotorista: cache,
     jornadaAbertaSozinha: new ObservableValue(false),
+    portaoAdiantado: new PortaoAdiantado({
+      quem: () => base.client.usuario.meuUsuario(),
+      copia: () =>
+        cache.lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem).then(
+          (viagens) => viagens ?? false,
+          () => false as const,
+        ),
+    }),
   };
 }
 
@@ -82,6 +94,7 @@ export const codigoConviteMotoristaPendente = (): ObservableValue<string | null>
 export const cadastroEmpresaNova = (): ObservableValue<boolean> => globais().cadastroEmpresaNova;
 export const cacheOfflineMotorista = (): CacheOfflineMotorista => globais().cacheOfflineMotorista;
 export const jornadaAbertaSozinha = (): ObservableValue<boolean> => globais().jornadaAbertaSozinha;
+export const portaoAdiantado = (): PortaoAdiantado => globais().portaoAdiantado;
 
 /**
  * The one shared sign-out: tells the server when it can, and always clears this device's session;

@@ -43,11 +43,17 @@ export class MotoristaHomeController extends EstadoDaTela {
   /** The saved trips as just read by whoever opened the screen; the first fallback only. */
   #viagensJaLidas: readonly Viagem[] | undefined;
 
-  /** `viagensJaLidas`: the saved trips, read a moment ago (nothing writes them before the first load ends). */
+  /**
+   * `viagensJaLidas`: the saved trips, read a moment ago because the backend was out of reach
+   * (nothing writes them before the first load ends).
+   */
   constructor(modoAdmin: boolean, viagensJaLidas?: readonly Viagem[]) {
     super();
     this.modoAdmin = modoAdmin;
     this.#viagensJaLidas = viagensJaLidas;
+    // Read because the network is out of reach: shown at once, under the offline band, while the
+    // first load asks again (and falls back to them).
+    if (viagensJaLidas) this.#viagens.comecarCom({ viagens: viagensJaLidas, offline: true });
   }
 
   /** The signed-in person; none until `usuario.meuUsuario` answers (and for good when it fails). */

@@ -12,6 +12,7 @@ import {
   Typography,
 } from '@mui/material';
 import { type ReactNode, useState } from 'react';
+import { depoisDoProximoQuadro } from '../../../../core_lib/quadro';
 import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
 import type { Viagem } from '../../../../protocol/viagens/viagem';
@@ -28,7 +29,10 @@ import { MotoristaHomeController } from './motorista_home_controller';
 export interface MotoristaHomeScreenProps {
   /** Office staff looking at every active trip of the company, as a full page. */
   modoAdmin: boolean;
-  /** The saved trips, when whoever opens the screen has just read them: its first fallback. */
+  /**
+   * The saved trips, when whoever opens the screen has just read them because the backend is out of
+   * reach: shown from the first render, and the first load's fallback.
+   */
   viagensSalvas?: readonly Viagem[];
 }
 
@@ -41,7 +45,12 @@ export function MotoristaHomeScreen({ modoAdmin, viagensSalvas }: MotoristaHomeS
   const [controller] = useState(() => new MotoristaHomeController(modoAdmin, viagensSalvas));
   useObservable(controller);
   useMostrado(controller);
-  useUmaVez(() => void controller.abrir());
+  useUmaVez(() => {
+    // From the saved copy the screen is whole already: asking the backend again waits until it
+    // is drawn, so that the re-render of the load's start does not hold back its first frame.
+    if (!viagensSalvas) void controller.abrir();
+    else depoisDoProximoQuadro(() => controller.mostrado && void controller.abrir());
+  });
 
   const viagem = controller.viagemSelecionada;
   return (
