@@ -10,9 +10,11 @@ import { createPortal } from 'react-dom';
  */
 export function AboveModalsLayer(props: { attribute: string; children: ReactNode }): ReactNode {
   const { attribute } = props;
-  const [host, setHost] = useState<HTMLElement | null>(null);
+  // Made with the first render and put in the page in the same commit: no state to set once it
+  // is there, which would cost a second render (and the first frame waiting for it).
+  const [host] = useState(() => document.createElement('div'));
   useLayoutEffect(() => {
-    const el = document.createElement('div');
+    const el = host;
     el.setAttribute(attribute, '');
     const keepVisible = new MutationObserver(() => {
       if (el.getAttribute('aria-hidden') === 'true') el.removeAttribute('aria-hidden');
@@ -22,14 +24,14 @@ export function AboveModalsLayer(props: { attribute: string; children: ReactNode
     const isolateFocus = (event: FocusEvent) => event.stopPropagation();
     el.addEventListener('focusin', isolateFocus);
     document.body.appendChild(el);
-    setHost(el);
     return () => {
       keepVisible.disconnect();
       el.removeEventListener('focusin', isolateFocus);
+      el.removeAttribute(attribute);
       el.remove();
     };
-  }, [attribute]);
-  return host ? createPortal(props.children, host) : null;
+  }, [host, attribute]);
+  return createPortal(props.children, host);
 }
 
 /** Marks the message bars' layer. */
