@@ -83,6 +83,21 @@ describe('RoleGate asked ahead', () => {
     expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(vezes);
   });
 
+  it('drops what was asked ahead when the session ends: a gate after signing in again asks anew', async () => {
+    await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1, localSaida: 'Campinas' })]);
+    app.client.falhar('usuario', 'meuUsuario', semRede);
+    app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
+    await vi.waitFor(() => expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(1));
+    await app.sessao.updateSignedInUser(null);
+    await app.cacheOfflineMotorista.ocioso();
+    await entrarComoMotorista(app);
+    renderNoApp(<RoleGate />, { platform: app.platform });
+    // The copy went with the session: nothing of it shows, the gate waits on its own question.
+    expect(await screen.findByRole('button', { name: 'Tentar de novo' })).toBeInTheDocument();
+    expect(screen.queryByText('TroviaBus — Motorista')).not.toBeInTheDocument();
+    expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(2);
+  });
+
   it("asks only for the run's first gate: a later gate asks for itself", async () => {
     app.client.responder('usuario', 'meuUsuario', null);
     const primeiro = renderNoApp(<RoleGate />, { platform: app.platform });

@@ -44,10 +44,20 @@ export function criarGlobais(base: {
 }): GlobaisDoApp {
   const dono = () => base.sessao.signedInUser?.authUserId ?? null;
   const cache = new CacheOfflineMotorista(base.platform.encryptedStorage, dono);
+  const portaoAdiantado = new PortaoAdiantado({
+    quem: () => base.client.usuario.meuUsuario(),
+    copia: () =>
+      cache.lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem).then(
+        (viagens) => viagens ?? false,
+        () => false as const,
+      ),
+  });
   // The one place the copy follows the session: whoever ends it (the person, a refused refresh,
-  // the server saying no), passengers' personal data goes with it.
+  // the server saying no), passengers' personal data goes with it, and so does what was read of
+  // it ahead of the role gate.
   base.sessao.addListener(() => {
     const atual = dono();
+    if (atual === null) portaoAdiantado.esquecer();
     void (atual === null ? cache.limpar() : cache.assumirDono(atual)).catch(() => undefined);
   });
   return {
@@ -59,14 +69,7 @@ export function criarGlobais(base: {
     cadastroEmpresaNova: new ObservableValue(false),
     cacheOfflineMotorista: cache,
     jornadaAbertaSozinha: new ObservableValue(false),
-    portaoAdiantado: new PortaoAdiantado({
-      quem: () => base.client.usuario.meuUsuario(),
-      copia: () =>
-        cache.lerRegistros(CacheOfflineMotorista.chaveViagensAtivas, Viagem).then(
-          (viagens) => viagens ?? false,
-          () => false as const,
-        ),
-    }),
+    portaoAdiantado,
   };
 }
 

@@ -44,6 +44,11 @@ export class PortaoAdiantado {
     this.#adiantadas = { conta, perguntas };
   }
 
+  /** The session ended: what was asked for it is dropped (its saved copy is gone with it). */
+  esquecer(): void {
+    this.#adiantadas = null;
+  }
+
   /**
    * For a gate being created for the account `conta`: the questions asked ahead for that account,
    * once; null when there are none (or they were asked for someone else).
