@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
@@ -14,6 +13,7 @@ import { useAppLocalizations } from '../l10n/app_localizations';
 import { type AbaAberta, AppShellController, type Icone, type TelaDoShell } from './app_shell_controller';
 import { AppShellScope, useAppShell } from './app_shell_scope';
 import { AppSidebar } from './app_sidebar';
+import { BotaoVoltar } from './barra_de_pagina';
 import { GavetaMenuPrincipal } from './gaveta_menu_principal';
 import { LimiteDaTela } from './vista_de_falha';
 
@@ -124,14 +124,7 @@ function PaginaShell() {
           <AppBar position="static">
             <Toolbar>
               {ativa.fechavel ? (
-                <IconButton
-                  color="inherit"
-                  edge="start"
-                  aria-label={l.t('Voltar', 'Back')}
-                  onClick={() => shell.fecharAba(ativa.id)}
-                >
-                  <ArrowBack />
-                </IconButton>
+                <BotaoVoltar aoVoltar={() => shell.fecharAba(ativa.id)} />
               ) : (
                 botaoMenu('start')
               )}

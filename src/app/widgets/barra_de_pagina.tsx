@@ -13,6 +13,16 @@ export const SX_PAGINA = {
   flexDirection: 'column',
 } as const;
 
+/** The back arrow at the start of an app bar. */
+export function BotaoVoltar({ aoVoltar }: { aoVoltar: () => void }) {
+  const l = useAppLocalizations();
+  return (
+    <IconButton color="inherit" edge="start" aria-label={l.t('Voltar', 'Back')} onClick={aoVoltar}>
+      <ArrowBack />
+    </IconButton>
+  );
+}
+
 /**
  * A full page's app bar: the back arrow of a pushed page (when `voltar`), the title and its
  * actions; `children` go below the toolbar (a page's tabs).
@@ -28,21 +38,11 @@ export function BarraDePagina({
   acoes?: ReactNode;
   children?: ReactNode;
 }) {
-  const l = useAppLocalizations();
   const pagina = useOptionalPageRoute();
   return (
     <AppBar position="static">
       <Toolbar>
-        {voltar && pagina && (
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={l.t('Voltar', 'Back')}
-            onClick={() => pagina.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
+        {voltar && pagina && <BotaoVoltar aoVoltar={() => pagina.pop()} />}
         <Typography component="h1" variant="h6" noWrap sx={{ color: 'inherit', flex: 1, minWidth: 0 }}>
           {titulo}
         </Typography>

@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import Logout from '@mui/icons-material/Logout';
 import {
@@ -22,6 +21,7 @@ import { coresTrovia } from '../../../design_system/theme';
 import { cadastroEmpresaNova, encerrarSessao, sessao } from '../../core/app_globals';
 import { type AppLocalizations, useAppLocalizations } from '../../l10n/app_localizations';
 import type { Icone } from '../../widgets/app_shell_controller';
+import { BotaoVoltar } from '../../widgets/barra_de_pagina';
 
 interface ContextoOnboarding {
   readonly l: AppLocalizations;
@@ -73,7 +73,6 @@ export interface PaginaOnboardingProps {
 
 /** The navy page of onboarding: a transparent bar, then a column at most 480 wide with 24 around. */
 export function PaginaOnboarding({ titulo, aoVoltar, acoes, children }: PaginaOnboardingProps) {
-  const l = useAppLocalizations();
   return (
     <Box
       sx={{
@@ -86,11 +85,7 @@ export function PaginaOnboarding({ titulo, aoVoltar, acoes, children }: PaginaOn
     >
       <AppBar position="static" elevation={0} sx={{ bgcolor: 'transparent', color: 'common.white' }}>
         <Toolbar>
-          {aoVoltar && (
-            <IconButton color="inherit" edge="start" aria-label={l.t('Voltar', 'Back')} onClick={aoVoltar}>
-              <ArrowBack />
-            </IconButton>
-          )}
+          {aoVoltar && <BotaoVoltar aoVoltar={aoVoltar} />}
           <Typography component="h1" variant="h6" sx={{ flexGrow: 1 }}>
             {titulo}
           </Typography>

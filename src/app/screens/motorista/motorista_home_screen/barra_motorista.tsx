@@ -1,4 +1,3 @@
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import Fingerprint from '@mui/icons-material/Fingerprint';
 import History from '@mui/icons-material/History';
 import Logout from '@mui/icons-material/Logout';
@@ -9,6 +8,7 @@ import { coresTrovia } from '../../../../design_system/theme';
 import { useEhCompacto } from '../../../../design_system/widgets/responsive';
 import { encerrarSessao } from '../../../core/app_globals';
 import { abrirImpressoras } from '../../../impressao/impressao_documentos_bus';
+import { BotaoVoltar } from '../../../widgets/barra_de_pagina';
 import type { ContextoTela } from '../../../widgets/contexto_tela';
 import { mostrarDialogoBiometria } from '../../../widgets/dialogo_biometria';
 import { abrirHistorico } from './acoes_motorista';
@@ -43,16 +43,7 @@ export function BarraMotorista({ contexto, modoAdmin }: { contexto: ContextoTela
       }
     >
       <Toolbar variant={sobONavyDoShell ? 'dense' : 'regular'} sx={compacto ? { px: 1.5 } : undefined}>
-        {modoAdmin && pagina && (
-          <IconButton
-            color="inherit"
-            edge="start"
-            aria-label={l.t('Voltar', 'Back')}
-            onClick={() => pagina.pop()}
-          >
-            <ArrowBack />
-          </IconButton>
-        )}
+        {modoAdmin && pagina && <BotaoVoltar aoVoltar={() => pagina.pop()} />}
         <Typography
           component={sobONavyDoShell ? 'h2' : 'h1'}
           variant="h6"
