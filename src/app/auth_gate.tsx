@@ -34,7 +34,7 @@ export function precarregarTelaDaSessao(session: AuthSuccess | null): Promise<vo
   if (tela === 'empresa' && session) {
     // A task later: a session restored at start-up is first checked with a forced token refresh,
     // and a question's own refresh, were it asked first, would stand in for that check.
-    setTimeout(() => portaoAdiantado().adiantar(session.authUserId), 0);
+    setTimeout(() => void portaoAdiantado().adiantar(session.authUserId), 0);
     return RoleGate.precarregar();
   }
   if (tela === 'onboarding') return OnboardingScreen.precarregar();

@@ -63,9 +63,7 @@ describe('RoleGate asked ahead', () => {
     await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1, localSaida: 'Campinas' })]);
     app.client.falhar('usuario', 'meuUsuario', semRede);
     app.client.falhar('viagem', 'listarMinhasViagensAtivas', semRede);
-    app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
-    await vi.waitFor(() => expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 0));
+    await app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
     renderNoApp(<RoleGate />, { platform: app.platform });
     // No progress view first: the saved trip and the offline band at once.
     expect(screen.getByText('Sem conexão — mostrando os últimos dados salvos.')).toBeInTheDocument();
@@ -77,7 +75,7 @@ describe('RoleGate asked ahead', () => {
     ['asked for this account', null, 1],
   ])('a gate takes the questions only when they were %s', async (_caso, outraConta, vezes) => {
     app.client.responder('usuario', 'meuUsuario', null);
-    app.portaoAdiantado.adiantar(outraConta ?? app.sessao.signedInUser!.authUserId);
+    void app.portaoAdiantado.adiantar(outraConta ?? app.sessao.signedInUser!.authUserId);
     renderNoApp(<RoleGate />, { platform: app.platform });
     expect(await screen.findByText(/Esta conta é de passageiro/)).toBeInTheDocument();
     expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(vezes);
@@ -86,8 +84,7 @@ describe('RoleGate asked ahead', () => {
   it('drops what was asked ahead when the session ends: a gate after signing in again asks anew', async () => {
     await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1, localSaida: 'Campinas' })]);
     app.client.falhar('usuario', 'meuUsuario', semRede);
-    app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
-    await vi.waitFor(() => expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(1));
+    await app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
     await app.sessao.updateSignedInUser(null);
     await app.cacheOfflineMotorista.ocioso();
     await entrarComoMotorista(app);
@@ -103,7 +100,7 @@ describe('RoleGate asked ahead', () => {
     const primeiro = renderNoApp(<RoleGate />, { platform: app.platform });
     expect(await screen.findByText(/Esta conta é de passageiro/)).toBeInTheDocument();
     primeiro.unmount();
-    app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
+    void app.portaoAdiantado.adiantar(app.sessao.signedInUser!.authUserId);
     expect(app.client.chamadas('usuario', 'meuUsuario')).toHaveLength(1);
     renderNoApp(<RoleGate />, { platform: app.platform });
     expect(await screen.findByText(/Esta conta é de passageiro/)).toBeInTheDocument();

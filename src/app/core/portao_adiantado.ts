@@ -35,13 +35,15 @@ export class PortaoAdiantado {
     this.fontes = fontes;
   }
 
-  /** Asks the questions now for the account `conta`, unless a gate exists already or they are asked. */
-  adiantar(conta: string): void {
-    if (this.#portaoCriado || this.#adiantadas) return;
+  /**
+   * Asks the questions now for the account `conta`, unless a gate exists already or they are
+   * asked; settles once both have their answer (at once when nothing was asked). Never rejects.
+   */
+  adiantar(conta: string): Promise<void> {
+    if (this.#portaoCriado || this.#adiantadas) return Promise.resolve();
     const perguntas = new PerguntasDoPortao(this.fontes);
-    void perguntas.quem.carregar();
-    void perguntas.copia.carregar();
     this.#adiantadas = { conta, perguntas };
+    return Promise.all([perguntas.quem.carregar(), perguntas.copia.carregar()]).then(() => undefined);
   }
 
   /** The session ended: what was asked for it is dropped (its saved copy is gone with it). */
