@@ -111,7 +111,12 @@ for (const [tela, viewport] of [
       await expect(page.getByText(passageiro)).toBeVisible();
       await foto(page, 'offline.png');
       await page.getByRole('tab', { name: 'Encomendas' }).click();
-      await expect(page.getByText('Nenhuma encomenda pendente de embarque.')).toBeVisible();
+      // The copy holds no parcels: the tab says so rather than "none waiting".
+      await expect(
+        page.getByText(
+          'As encomendas desta viagem não estão salvas neste aparelho: é preciso conexão com a internet para carregá-las.',
+        ),
+      ).toBeVisible();
 
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Sair', exact: true }).click();

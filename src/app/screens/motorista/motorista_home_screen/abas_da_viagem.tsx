@@ -128,6 +128,18 @@ export function AbaEncomendas(props: AbaProps) {
   }
   const enquantoSemListas = semListas(props);
   if (enquantoSemListas) return enquantoSemListas;
+  // An empty list here would tell the driver that no parcel is waiting.
+  if (controller.encomendasNaoSalvas) {
+    return (
+      <VistaDeFalha
+        texto={l.t(
+          'As encomendas desta viagem não estão salvas neste aparelho: é preciso conexão com a internet para carregá-las.',
+          "This trip's parcels are not saved on this device: they need an internet connection to load.",
+        )}
+        aoTentarDeNovo={() => void controller.carregarListasDaViagem()}
+      />
+    );
+  }
   if (controller.encomendas.length === 0) {
     return (
       <Typography sx={{ textAlign: 'center', mt: 4 }}>

@@ -101,6 +101,11 @@ export class MotoristaHomeController extends EstadoDaTela {
     return this.#listasDaSelecionada?.encomendas ?? [];
   }
 
+  /** The selected trip's lists came from the saved copy, which never holds parcels. */
+  get encomendasNaoSalvas(): boolean {
+    return this.#listasDaSelecionada?.offline === true;
+  }
+
   /** The selected trip's lists are on their way and nothing of them is known yet. */
   get carregandoListas(): boolean {
     return this.viagemSelecionada !== null && !this.#listasDaSelecionada && this.falhaDasListas === undefined;

@@ -151,9 +151,9 @@ describe('MotoristaHomeScreen', () => {
     expect(screen.queryByText('Nenhum passageiro nesta viagem.')).not.toBeInTheDocument();
   });
 
-  it('falls back to the saved copy under the band; parcels are never shown from it', async () => {
+  it('falls back to the saved copy under the band; parcels, never saved, are not said to be none', async () => {
     const cache = app.cacheOfflineMotorista;
-    await cache.salvarViagensAtivas([viagemDeTeste({ id: 1 })]);
+    await cache.salvarViagensAtivas([viagemDeTeste({ id: 1, aceitaDespacharEncomenda: true })]);
     await cache.salvarRegistros(CacheOfflineMotorista.chavePassageiros(1), [
       passageiroViagemDeTeste({ nome: 'Ana Salva' }),
     ]);
@@ -163,15 +163,38 @@ describe('MotoristaHomeScreen', () => {
     expect(await screen.findByText('Ana Salva')).toBeInTheDocument();
     expect(screen.getByText('Sem conexão — mostrando os últimos dados salvos.')).toBeInTheDocument();
     await usuario.click(screen.getByRole('tab', { name: 'Encomendas' }));
-    expect(screen.getByText('Nenhuma encomenda pendente de embarque.')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'As encomendas desta viagem não estão salvas neste aparelho: é preciso conexão com a internet para carregá-las.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Nenhuma encomenda pendente de embarque.')).not.toBeInTheDocument();
 
-    // Back online, "Tentar de novo" loads afresh and the band goes.
-    app.client.responder('viagem', 'listarMinhasViagensAtivas', [viagemDeTeste({ id: 1 })]);
+    // Back online, the parcels' own "Tentar de novo" loads this trip's lists afresh.
     app.client.responder('viagem', 'listarPassageiros', [passageiroViagemDeTeste({ nome: 'Ana Nova' })]);
-    await usuario.click(screen.getByRole('button', { name: 'Tentar de novo' }));
+    app.client.responder('encomenda', 'listarPendentesEmbarque', [
+      encomendaDeTeste({ id: 7, destinatarioNome: 'Caio Destino', volumes: 2 }),
+    ]);
+    const botoes = screen.getAllByRole('button', { name: 'Tentar de novo' });
+    await usuario.click(botoes.at(-1)!);
+    expect(await screen.findByText('Caio Destino')).toBeInTheDocument();
     await usuario.click(screen.getByRole('tab', { name: 'Passageiros' }));
-    expect(await screen.findByText('Ana Nova')).toBeInTheDocument();
+    expect(screen.getByText('Ana Nova')).toBeInTheDocument();
     expect(screen.queryByText(/Sem conexão/)).not.toBeInTheDocument();
+  });
+
+  it('in English, parcels missing from the saved copy read in English', async () => {
+    await app.cacheOfflineMotorista.salvarViagensAtivas([viagemDeTeste({ id: 1 })]);
+    await app.cacheOfflineMotorista.salvarRegistros(CacheOfflineMotorista.chavePassageiros(1), []);
+    app.client.falhar('viagem', 'listarMinhasViagensAtivas', SEM_REDE);
+    app.client.falhar('viagem', 'listarPassageiros', SEM_REDE);
+    renderNoApp(<MotoristaHomeScreen modoAdmin={false} />, { platform: app.platform, idioma: 'en' });
+    await usuario.click(await screen.findByRole('tab', { name: 'Parcels' }));
+    expect(
+      screen.getByText(
+        "This trip's parcels are not saved on this device: they need an internet connection to load.",
+      ),
+    ).toBeInTheDocument();
   });
 
   it('shows the fresh lists when the copy cannot be written', async () => {
