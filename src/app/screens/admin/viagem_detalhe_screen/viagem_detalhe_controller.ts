@@ -89,11 +89,11 @@ export function textoValorPassagem(valor: number | null | undefined): string {
 }
 
 /**
- * The fare typed in the fare field: none when empty or not a number. A negative fare is not a fare
- * either; the backend would refuse it.
+ * The fare typed in the fare field: none when empty or not a number. A negative fare is sent as
+ * typed, so that the backend's refusal is said rather than the change quietly dropped.
  */
 export function lerValorPassagem(texto: string): number | null {
-  return lerDecimal(texto, { negativo: false });
+  return lerDecimal(texto);
 }
 
 /** An expense amount: a number greater than 0, else none. */

@@ -128,15 +128,33 @@ describe('ViagemDetalheScreen: header changes', () => {
     ]);
   });
 
-  it('sends an empty fare as none', async () => {
+  it.each<[string, string, number | null]>([
+    ['an empty fare, as none', '', null],
+    ['a fare that is no number, as none', 'abc', null],
+    ['a negative fare, as read', '-10', -10],
+  ])('sends %s', async (_caso, digitado, enviado) => {
     responderDetalhe(app.client);
     await abrir();
     app.client.responder('viagem', 'atualizar', viagemDeTeste());
     await usuario.click(screen.getByRole('button', { name: 'Passagem: R$ 85,50' }));
     await usuario.clear(screen.getByLabelText(/^Valor da passagem \(R\$\)/));
+    if (digitado) await usuario.type(screen.getByLabelText(/^Valor da passagem \(R\$\)/), digitado);
     await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
     await waitFor(() => expect(atualizacoes()).toHaveLength(1));
-    expect(atualizacoes()[0]).toMatchObject({ valorPassagem: null, motoristaIds: null });
+    expect(atualizacoes()[0]).toMatchObject({ valorPassagem: enviado, motoristaIds: null });
+  });
+
+  it('says the backend refused a negative fare and opens the dialog again with it', async () => {
+    responderDetalhe(app.client);
+    await abrir();
+    app.client.falhar('viagem', 'atualizar', new ClientError('Bad request', 400));
+    await usuario.click(screen.getByRole('button', { name: 'Passagem: R$ 85,50' }));
+    await usuario.clear(screen.getByLabelText(/^Valor da passagem \(R\$\)/));
+    await usuario.type(screen.getByLabelText(/^Valor da passagem \(R\$\)/), '-10');
+    await usuario.click(screen.getByRole('button', { name: 'Salvar' }));
+    expect(await screen.findByText(/^Não foi possível concluir: /)).toBeInTheDocument();
+    await waitFor(() => expect(screen.getByLabelText(/^Valor da passagem \(R\$\)/)).toHaveValue('-10'));
+    expect(atualizacoes()[0]).toMatchObject({ valorPassagem: -10 });
   });
 
   it('saves the fare on Enter in its field, once', async () => {
