@@ -50,6 +50,37 @@ describe('implantacao', () => {
     expect(depois.concluidas).toBe(antes.concluidas + 1);
   });
 
+  it('judges the first trip done only for a trip with a fare, a driver and a boarding stop', async () => {
+    const empresaId = '5d7c2e91-3b4a-4f6e-9a1d-8c2b7e4f0a63';
+    const primeira = async () => etapa(await status(), 'primeira_viagem');
+    expect(await primeira()).toMatchObject({ situacao: 'pendente', pendencias: ['Criar a primeira viagem'] });
+
+    const viagem = {
+      id: 900,
+      empresaId,
+      dataSaida: '2027-02-01T12:00:00.000Z',
+      motoristaIds: [] as number[],
+    };
+    h.backend.store.viagens.push(viagem);
+    expect(await primeira()).toMatchObject({
+      situacao: 'pendente',
+      pendencias: ['Definir o preço da passagem', 'Escalar um motorista', 'Cadastrar um ponto de embarque'],
+    });
+
+    // A drop-off stop is not a boarding stop.
+    Object.assign(viagem, { valorPassagem: 80 });
+    h.backend.store.pontosEmbarque.push({ id: 900, empresaId, viagemId: 900, tipo: 'desembarque' });
+    expect(await primeira()).toMatchObject({
+      situacao: 'pendente',
+      pendencias: ['Escalar um motorista', 'Cadastrar um ponto de embarque'],
+    });
+    h.backend.store.pontosEmbarque.push({ id: 901, empresaId, viagemId: 900, tipo: 'embarque' });
+    expect(await primeira()).toMatchObject({ situacao: 'pendente', pendencias: ['Escalar um motorista'] });
+
+    viagem.motoristaIds.push(1);
+    expect(await primeira()).toMatchObject({ situacao: 'concluida', pendencias: [] });
+  });
+
   it('judges the payment methods and the parcel price from the company’s settings as saved', async () => {
     const antes = await status();
     // Vale Verde takes Pix and cards already; no parcel price yet.

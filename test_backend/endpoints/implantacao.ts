@@ -26,6 +26,32 @@ function porItens(itens: readonly [presente: unknown, falta: string][]): Estado 
 
 const preenchido = (valor: unknown) => typeof valor === 'string' && valor.trim() !== '';
 
+/**
+ * Done once one trip has a fare, a driver and a boarding stop; until then pending, with what the
+ * nearest trip still lacks.
+ */
+function primeiraViagem(store: Store, empresa: EmpresaRow): Estado {
+  const faltas = store.viagens
+    .filter((v) => v.empresaId === empresa.id)
+    .map((v) =>
+      [
+        [v.valorPassagem != null, 'Definir o preço da passagem'],
+        [v.motoristaIds.length > 0, 'Escalar um motorista'],
+        [
+          store.pontosEmbarque.some((p) => p.viagemId === v.id && p.tipo === 'embarque'),
+          'Cadastrar um ponto de embarque',
+        ],
+      ]
+        .filter(([presente]) => !presente)
+        .map(([, falta]) => falta as string),
+    );
+  if (faltas.length === 0) return { situacao: 'pendente', pendencias: ['Criar a primeira viagem'] };
+  const menor = faltas.reduce((a, b) => (b.length < a.length ? b : a));
+  return menor.length === 0
+    ? { situacao: 'concluida', pendencias: [] }
+    : { situacao: 'pendente', pendencias: menor };
+}
+
 function calculadas(store: Store, empresa: EmpresaRow, now: number): Record<string, Estado> {
   const configuracao = configuracaoDe(store, empresa.id, now);
   const usuarios = store.usuarios.filter((u) => u.empresaId === empresa.id && u.ativo !== false);
@@ -70,9 +96,7 @@ function calculadas(store: Store, empresa: EmpresaRow, now: number): Record<stri
               pendencias: motoristasConvidados.map((c) => `Aguardando ${c.nome} aceitar o convite`),
             }
           : { situacao: 'pendente', pendencias: ['Convidar o primeiro motorista'] },
-    primeira_viagem: store.viagens.some((v) => v.empresaId === empresa.id)
-      ? { situacao: 'concluida', pendencias: [] }
-      : { situacao: 'pendente', pendencias: ['Criar a primeira viagem'] },
+    primeira_viagem: primeiraViagem(store, empresa),
     equipe:
       equipe.length > 0
         ? { situacao: 'concluida', pendencias: [] }

@@ -127,6 +127,20 @@ describe('impressao.comprovanteEncomenda', () => {
     });
   });
 
+  it('gives the volumes counted at boarding once the parcel has boarded, the declared ones before', async () => {
+    const volumes = async () => (await pedir(ADMIN, 'comprovanteEncomenda', { encomendaId: 3 })).json.volumes;
+    expect(await volumes()).toBe(3);
+    const { token } = await h.signIn(ADMIN);
+    const embarque = await h.post(
+      'encomenda',
+      'registrarEmbarque',
+      { encomendaId: 3, volumesEmbarcados: 5 },
+      token,
+    );
+    expect(embarque.status).toBe(200);
+    expect(await volumes()).toBe(5);
+  });
+
   it('does not find another company’s parcel', async () => {
     expect((await pedir(ADMIN, 'comprovanteEncomenda', { encomendaId: 4 })).status).toBe(404);
   });

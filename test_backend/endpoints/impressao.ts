@@ -107,7 +107,8 @@ export default defineEndpoint({
             remetenteTelefone: encomenda.remetenteTelefoneAvulso ?? null,
             destinatarioNome: encomenda.destinatarioNome,
             destinatarioTelefone: encomenda.destinatarioTelefone,
-            volumes: encomenda.volumes,
+            // Once boarded, the pieces counted at boarding are the ones that get a label.
+            volumes: encomenda.volumesEmbarcados ?? encomenda.volumes,
             valorTotal: encomenda.valorTotal,
             statusPagamento: encomenda.statusPagamento,
             emitidoEm: new Date(now).toISOString(),
