@@ -117,6 +117,7 @@ for (const [tela, viewport] of [
           'As encomendas desta viagem não estão salvas neste aparelho: é preciso conexão com a internet para carregá-las.',
         ),
       ).toBeVisible();
+      await foto(page, 'offline_encomendas.png');
 
       await context.setOffline(false);
       await page.getByRole('button', { name: 'Sair', exact: true }).click();
