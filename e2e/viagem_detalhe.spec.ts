@@ -153,9 +153,17 @@ test.describe('trip detail changes, wide', () => {
     await abrirViagem(page, new RegExp(`^${viagem.rotulo}`));
     await expect(page.getByText('Nenhum motorista escalado.')).toBeVisible();
 
+    // A negative fare reaches the backend, whose refusal is said; the dialog comes back with it.
     await page.getByRole('button', { name: 'Definir valor da passagem' }).click();
-    await page.getByLabel(/^Valor da passagem \(R\$\)/).fill('150,00');
+    await page.getByLabel(/^Valor da passagem \(R\$\)/).fill('-10');
     await page.getByRole('button', { name: 'Salvar' }).click();
+    await expect(page.getByText(/^Não foi possível concluir: /)).toBeVisible();
+    // The sent dialog may still be fading out (hidden from the role query) as the new one opens.
+    const reaberto = page.getByRole('dialog', { name: 'Valor da passagem' });
+    await expect(reaberto.getByLabel(/^Valor da passagem \(R\$\)/)).toHaveValue('-10');
+    await page.screenshot({ path: test.info().outputPath('passagem_negativa.png'), animations: 'disabled' });
+    await reaberto.getByLabel(/^Valor da passagem \(R\$\)/).fill('150,00');
+    await reaberto.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByRole('button', { name: 'Passagem: R$ 150,00' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Editar motoristas' }).click();
