@@ -1,11 +1,6 @@
-import {
-  conteudoDaEntrada,
-  type EntradaZip,
-  entradasZip,
-  naoEhXlsx,
-  PlanilhaIlegivelError,
-} from './limites_planilha';
-import { LeitorXml, type ManipuladorXml } from './xml_em_fluxo';
+import { PlanilhaIlegivelError } from './planilha_ilegivel_error';
+import { lerParteXml, type ManipuladorXml } from './xml_em_fluxo';
+import type { EntradaZip, ZipPlanilha } from './zip_planilha';
 
 /**
  * Reads columns A and B of a workbook's first sheet, part by part as streams, keeping nothing of
@@ -28,33 +23,6 @@ const celulaLonga = (referencia: string) =>
   );
 
 const semAba = () => new PlanilhaIlegivelError('a planilha não tem nenhuma aba', 'the workbook has no sheet');
-
-/** Streams one part through `manipulador`; stops early once `parar` says so. */
-async function lerParte(
-  bytes: Uint8Array,
-  entrada: EntradaZip,
-  manipulador: ManipuladorXml,
-  parar: () => boolean = () => false,
-): Promise<void> {
-  const leitor = conteudoDaEntrada(bytes, entrada).getReader();
-  const decodificador = new TextDecoder();
-  const xml = new LeitorXml(manipulador);
-  try {
-    for (let parte = await leitor.read(); !parte.done; parte = await leitor.read()) {
-      xml.ler(decodificador.decode(parte.value, { stream: true }));
-      if (parar()) {
-        await leitor.cancel();
-        return;
-      }
-    }
-    xml.ler(decodificador.decode());
-    xml.terminar();
-  } catch (erro) {
-    await leitor.cancel().catch(() => {});
-    if (erro instanceof PlanilhaIlegivelError) throw erro;
-    throw naoEhXlsx(erro);
-  }
-}
 
 /** The part a relationship points at, from the folder of the part that holds it. */
 function resolver(pasta: string, alvo: string): string {
@@ -234,7 +202,7 @@ const DATAS_EMBUTIDAS = new Set([14, 15, 16, 17, 18, 19, 20, 21, 22, 45, 46, 47]
 
 /** The styles at `estilos` whose number format is a date. */
 async function estilosDeData(
-  bytes: Uint8Array,
+  zip: ZipPlanilha,
   entrada: EntradaZip | undefined,
   estilos: ReadonlySet<number>,
 ): Promise<Set<number>> {
@@ -244,8 +212,8 @@ async function estilosDeData(
   let xf = -1;
   let emXfs = false;
   let fimDosXfs = false;
-  await lerParte(
-    bytes,
+  await lerParteXml(
+    zip,
     entrada,
     {
       abrir(nome, atributos) {
@@ -264,8 +232,8 @@ async function estilosDeData(
   const formatos = new Set(formatoDoEstilo.values());
   const proprios = new Map<number, string>();
   let fimDosFormatos = false;
-  await lerParte(
-    bytes,
+  await lerParteXml(
+    zip,
     entrada,
     {
       abrir(nome, atributos) {
@@ -290,14 +258,14 @@ async function estilosDeData(
 }
 
 /** The first sheet's part in workbook order, the shared strings and the styles, with the 1904 flag. */
-async function partesDoLivro(bytes: Uint8Array, entradas: ReadonlyMap<string, EntradaZip>) {
-  const livro = entradas.get('xl/workbook.xml');
+async function partesDoLivro(zip: ZipPlanilha) {
+  const livro = zip.entrada('xl/workbook.xml');
   if (!livro) throw semAba();
   const abas: string[] = [];
   let data1904 = false;
   let fimDasAbas = false;
-  await lerParte(
-    bytes,
+  await lerParteXml(
+    zip,
     livro,
     {
       abrir(nome, atributos) {
@@ -317,9 +285,9 @@ async function partesDoLivro(bytes: Uint8Array, entradas: ReadonlyMap<string, En
   const alvos = new Map<string, string>();
   let compartilhadas = 'xl/sharedStrings.xml';
   let estilos = 'xl/styles.xml';
-  const relacoes = entradas.get('xl/_rels/workbook.xml.rels');
+  const relacoes = zip.entrada('xl/_rels/workbook.xml.rels');
   if (relacoes) {
-    await lerParte(bytes, relacoes, {
+    await lerParteXml(zip, relacoes, {
       abrir(nome, atributos) {
         if (nome !== 'Relationship') return;
         const alvo = resolver('xl', atributos.get('Target') ?? '');
@@ -333,9 +301,9 @@ async function partesDoLivro(bytes: Uint8Array, entradas: ReadonlyMap<string, En
       texto() {},
     });
   }
-  const aba = abas.map((id) => entradas.get(alvos.get(id) ?? '')).find((e) => e !== undefined);
+  const aba = abas.map((id) => zip.entrada(alvos.get(id) ?? '')).find((e) => e !== undefined);
   if (!aba) throw semAba();
-  return { aba, compartilhadas: entradas.get(compartilhadas), estilos: entradas.get(estilos), data1904 };
+  return { aba, compartilhadas: zip.entrada(compartilhadas), estilos: zip.entrada(estilos), data1904 };
 }
 
 /** The rows of `linhas` (ascending) that lie in one of the flat intervals [de, ate, ...]. */
@@ -358,11 +326,10 @@ function linhasCobertas(intervalos: readonly number[], linhas: readonly number[]
  * the text of its value (a number as written, a date as yyyy-mm-dd); a cell inside a merged
  * range other than its first reads as empty. Fails with `PlanilhaIlegivelError`.
  */
-export async function lerColunasAeB(bytes: Uint8Array): Promise<LinhaAB[]> {
-  const entradas = new Map(entradasZip(bytes).map((e) => [e.nome, e]));
-  const partes = await partesDoLivro(bytes, entradas);
+export async function lerColunasAeB(zip: ZipPlanilha): Promise<LinhaAB[]> {
+  const partes = await partesDoLivro(zip);
   const aba = new LeitorDaAba();
-  await lerParte(bytes, partes.aba, aba);
+  await lerParteXml(zip, partes.aba, aba);
 
   const numeros = [...aba.linhas].sort(([x], [y]) => x - y);
   const indices = new Map<number, string>();
@@ -378,9 +345,9 @@ export async function lerColunasAeB(bytes: Uint8Array): Promise<LinhaAB[]> {
   }
   const strings = new LeitorDeStrings(indices);
   if (partes.compartilhadas && indices.size > 0) {
-    await lerParte(bytes, partes.compartilhadas, strings, () => strings.terminou);
+    await lerParteXml(zip, partes.compartilhadas, strings, () => strings.terminou);
   }
-  const datas = await estilosDeData(bytes, partes.estilos, estilos);
+  const datas = await estilosDeData(zip, partes.estilos, estilos);
 
   const texto = (celula: CelulaBruta | null): string => {
     if (!celula || celula.valor === null) return '';
