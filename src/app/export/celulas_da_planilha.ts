@@ -1,11 +1,7 @@
-import {
-  conteudoDaEntrada,
-  type EntradaZip,
-  entradasZip,
-  naoEhXlsx,
-  PlanilhaIlegivelError,
-} from './limites_planilha';
-import { LeitorXml, type ManipuladorXml } from './xml_em_fluxo';
+import { formatosDosEstilos, textoComZeros } from './formatos_da_planilha';
+import { PlanilhaIlegivelError } from './planilha_ilegivel_error';
+import { lerParteXml, type ManipuladorXml } from './xml_em_fluxo';
+import type { ZipPlanilha } from './zip_planilha';
 
 /**
  * Reads columns A and B of a workbook's first sheet, part by part as streams, keeping nothing of
@@ -28,33 +24,6 @@ const celulaLonga = (referencia: string) =>
   );
 
 const semAba = () => new PlanilhaIlegivelError('a planilha não tem nenhuma aba', 'the workbook has no sheet');
-
-/** Streams one part through `manipulador`; stops early once `parar` says so. */
-async function lerParte(
-  bytes: Uint8Array,
-  entrada: EntradaZip,
-  manipulador: ManipuladorXml,
-  parar: () => boolean = () => false,
-): Promise<void> {
-  const leitor = conteudoDaEntrada(bytes, entrada).getReader();
-  const decodificador = new TextDecoder();
-  const xml = new LeitorXml(manipulador);
-  try {
-    for (let parte = await leitor.read(); !parte.done; parte = await leitor.read()) {
-      xml.ler(decodificador.decode(parte.value, { stream: true }));
-      if (parar()) {
-        await leitor.cancel();
-        return;
-      }
-    }
-    xml.ler(decodificador.decode());
-    xml.terminar();
-  } catch (erro) {
-    await leitor.cancel().catch(() => {});
-    if (erro instanceof PlanilhaIlegivelError) throw erro;
-    throw naoEhXlsx(erro);
-  }
-}
 
 /** The part a relationship points at, from the folder of the part that holds it. */
 function resolver(pasta: string, alvo: string): string {
@@ -82,7 +51,6 @@ interface CelulaBruta {
   readonly tipo: string;
   readonly valor: string | null;
   readonly estilo: number;
-  readonly formula: boolean;
   readonly referencia: string;
 }
 
@@ -94,8 +62,7 @@ class LeitorDaAba implements ManipuladorXml {
   readonly cobertasB: number[] = [];
   #linha = 0;
   #coluna = 0;
-  #celula: { coluna: number; tipo: string; estilo: number; formula: boolean; referencia: string } | null =
-    null;
+  #celula: { coluna: number; tipo: string; estilo: number; referencia: string } | null = null;
   #valor: string | null = null;
   #capturando = false;
   #emFonetica = false;
@@ -120,7 +87,6 @@ class LeitorDaAba implements ManipuladorXml {
                 coluna: this.#coluna,
                 tipo: atributos.get('t') ?? 'n',
                 estilo: Number.parseInt(atributos.get('s') ?? '0', 10) || 0,
-                formula: false,
                 referencia: `${nomeDaColuna(this.#coluna)}${this.#linha}`,
               }
             : null;
@@ -131,8 +97,7 @@ class LeitorDaAba implements ManipuladorXml {
         return;
     }
     if (!this.#celula) return;
-    if (nome === 'f') this.#celula.formula = true;
-    else if (nome === 'v') this.#capturar();
+    if (nome === 'v') this.#capturar();
     else if (nome === 'is') this.#emInline = true;
     else if (nome === 'rPh') this.#emFonetica = true;
     else if (nome === 't' && this.#emInline && !this.#emFonetica) this.#capturar();
@@ -177,6 +142,10 @@ class LeitorDaAba implements ManipuladorXml {
   }
 }
 
+/** The text of a shared or inline string, whose characters XML cannot hold are written as _xHHHH_. */
+const semEscapes = (texto: string) =>
+  texto.replace(/_x([0-9A-F]{4})_/g, (_, hex: string) => String.fromCharCode(Number.parseInt(hex, 16)));
+
 /** The texts of the shared strings at `indices`, read up to the last one wanted. */
 class LeitorDeStrings implements ManipuladorXml {
   readonly textos = new Map<number, string>();
@@ -208,11 +177,7 @@ class LeitorDeStrings implements ManipuladorXml {
     if (nome === 't') this.#emTexto = false;
     else if (nome === 'rPh') this.#emFonetica = false;
     else if (nome === 'si' && this.#atual !== null) {
-      // Characters XML cannot hold are written as _xHHHH_.
-      const texto = this.#atual.replace(/_x([0-9A-F]{4})_/g, (_, hex: string) =>
-        String.fromCharCode(Number.parseInt(hex, 16)),
-      );
-      this.textos.set(this.#indice, texto);
+      this.textos.set(this.#indice, semEscapes(this.#atual));
       this.#atual = null;
     }
   }
@@ -224,80 +189,15 @@ class LeitorDeStrings implements ManipuladorXml {
   }
 }
 
-/** As the spreadsheet programs tell a date format: a date or time letter outside quotes and brackets. */
-function ehFormatoDeData(codigo: string): boolean {
-  return /[ymdhMsb]/.test(codigo.replace(/\[[^\]]*]/g, '').replace(/"[^"]*"/g, ''));
-}
-
-/** The built-in number formats that are dates and times. */
-const DATAS_EMBUTIDAS = new Set([14, 15, 16, 17, 18, 19, 20, 21, 22, 45, 46, 47]);
-
-/** The styles at `estilos` whose number format is a date. */
-async function estilosDeData(
-  bytes: Uint8Array,
-  entrada: EntradaZip | undefined,
-  estilos: ReadonlySet<number>,
-): Promise<Set<number>> {
-  const datas = new Set<number>();
-  if (!entrada || estilos.size === 0) return datas;
-  const formatoDoEstilo = new Map<number, number>();
-  let xf = -1;
-  let emXfs = false;
-  let fimDosXfs = false;
-  await lerParte(
-    bytes,
-    entrada,
-    {
-      abrir(nome, atributos) {
-        if (nome === 'cellXfs') emXfs = true;
-        else if (nome === 'xf' && emXfs && estilos.has(++xf)) {
-          formatoDoEstilo.set(xf, Number.parseInt(atributos.get('numFmtId') ?? '0', 10) || 0);
-        }
-      },
-      fechar(nome) {
-        if (nome === 'cellXfs') fimDosXfs = true;
-      },
-      texto() {},
-    },
-    () => fimDosXfs,
-  );
-  const formatos = new Set(formatoDoEstilo.values());
-  const proprios = new Map<number, string>();
-  let fimDosFormatos = false;
-  await lerParte(
-    bytes,
-    entrada,
-    {
-      abrir(nome, atributos) {
-        const id = Number.parseInt(atributos.get('numFmtId') ?? '', 10);
-        if (nome === 'numFmt' && formatos.has(id)) {
-          proprios.set(id, (atributos.get('formatCode') ?? '').replace(/[\\](.)/g, '$1'));
-        }
-      },
-      fechar(nome) {
-        if (nome === 'numFmts' || nome === 'cellXfs') fimDosFormatos = true;
-      },
-      texto() {},
-    },
-    () => fimDosFormatos,
-  );
-  for (const [estilo, formato] of formatoDoEstilo) {
-    if (formato === 0) continue;
-    const proprio = proprios.get(formato);
-    if (proprio !== undefined ? ehFormatoDeData(proprio) : DATAS_EMBUTIDAS.has(formato)) datas.add(estilo);
-  }
-  return datas;
-}
-
 /** The first sheet's part in workbook order, the shared strings and the styles, with the 1904 flag. */
-async function partesDoLivro(bytes: Uint8Array, entradas: ReadonlyMap<string, EntradaZip>) {
-  const livro = entradas.get('xl/workbook.xml');
+async function partesDoLivro(zip: ZipPlanilha) {
+  const livro = zip.entrada('xl/workbook.xml');
   if (!livro) throw semAba();
   const abas: string[] = [];
   let data1904 = false;
   let fimDasAbas = false;
-  await lerParte(
-    bytes,
+  await lerParteXml(
+    zip,
     livro,
     {
       abrir(nome, atributos) {
@@ -317,9 +217,9 @@ async function partesDoLivro(bytes: Uint8Array, entradas: ReadonlyMap<string, En
   const alvos = new Map<string, string>();
   let compartilhadas = 'xl/sharedStrings.xml';
   let estilos = 'xl/styles.xml';
-  const relacoes = entradas.get('xl/_rels/workbook.xml.rels');
+  const relacoes = zip.entrada('xl/_rels/workbook.xml.rels');
   if (relacoes) {
-    await lerParte(bytes, relacoes, {
+    await lerParteXml(zip, relacoes, {
       abrir(nome, atributos) {
         if (nome !== 'Relationship') return;
         const alvo = resolver('xl', atributos.get('Target') ?? '');
@@ -333,9 +233,9 @@ async function partesDoLivro(bytes: Uint8Array, entradas: ReadonlyMap<string, En
       texto() {},
     });
   }
-  const aba = abas.map((id) => entradas.get(alvos.get(id) ?? '')).find((e) => e !== undefined);
+  const aba = abas.map((id) => zip.entrada(alvos.get(id) ?? '')).find((e) => e !== undefined);
   if (!aba) throw semAba();
-  return { aba, compartilhadas: entradas.get(compartilhadas), estilos: entradas.get(estilos), data1904 };
+  return { aba, compartilhadas: zip.entrada(compartilhadas), estilos: zip.entrada(estilos), data1904 };
 }
 
 /** The rows of `linhas` (ascending) that lie in one of the flat intervals [de, ate, ...]. */
@@ -353,16 +253,26 @@ function linhasCobertas(intervalos: readonly number[], linhas: readonly number[]
   return cobertas;
 }
 
+/** The date of a cell typed as a date, written as ISO text: its day as written, time and zone aside. */
+const DIA_ISO = /^\d{4}-\d{2}-\d{2}(?!\d)/;
+
+/** A boolean as written: 1 or 0, and the words some writers use. */
+function textoDoBooleano(valor: string): string {
+  if (/^(?:1|true)$/i.test(valor)) return 'true';
+  if (/^(?:0|false)$/i.test(valor)) return 'false';
+  return valor;
+}
+
 /**
  * Columns A and B of every row below the header of the first sheet, in row order, each cell as
- * the text of its value (a number as written, a date as yyyy-mm-dd); a cell inside a merged
- * range other than its first reads as empty. Fails with `PlanilhaIlegivelError`.
+ * the text of its value (a number as written, or as its zero-padding format shows it; a date as
+ * yyyy-mm-dd); a cell inside a merged range other than its first reads as empty. Fails with
+ * `PlanilhaIlegivelError`.
  */
-export async function lerColunasAeB(bytes: Uint8Array): Promise<LinhaAB[]> {
-  const entradas = new Map(entradasZip(bytes).map((e) => [e.nome, e]));
-  const partes = await partesDoLivro(bytes, entradas);
+export async function lerColunasAeB(zip: ZipPlanilha): Promise<LinhaAB[]> {
+  const partes = await partesDoLivro(zip);
   const aba = new LeitorDaAba();
-  await lerParte(bytes, partes.aba, aba);
+  await lerParteXml(zip, partes.aba, aba);
 
   const numeros = [...aba.linhas].sort(([x], [y]) => x - y);
   const indices = new Map<number, string>();
@@ -370,7 +280,8 @@ export async function lerColunasAeB(bytes: Uint8Array): Promise<LinhaAB[]> {
   for (const [, celulas] of numeros) {
     for (const celula of celulas) {
       if (!celula || celula.valor === null) continue;
-      if (celula.tipo === 's' && !celula.formula) {
+      // A formula's cached text may be a shared string too.
+      if (celula.tipo === 's') {
         const indice = Number.parseInt(celula.valor, 10);
         if (indice >= 0 && !indices.has(indice)) indices.set(indice, celula.referencia);
       } else if (celula.estilo > 0) estilos.add(celula.estilo);
@@ -378,23 +289,26 @@ export async function lerColunasAeB(bytes: Uint8Array): Promise<LinhaAB[]> {
   }
   const strings = new LeitorDeStrings(indices);
   if (partes.compartilhadas && indices.size > 0) {
-    await lerParte(bytes, partes.compartilhadas, strings, () => strings.terminou);
+    await lerParteXml(zip, partes.compartilhadas, strings, () => strings.terminou);
   }
-  const datas = await estilosDeData(bytes, partes.estilos, estilos);
+  const formatos = await formatosDosEstilos(zip, partes.estilos, estilos);
+  const comZeros = await textoComZeros(formatos.zeros);
 
   const texto = (celula: CelulaBruta | null): string => {
     if (!celula || celula.valor === null) return '';
     const { tipo, valor } = celula;
-    if (tipo === 's' && !celula.formula) return strings.textos.get(Number.parseInt(valor, 10)) ?? '';
-    if (tipo === 'str' || tipo === 'inlineStr' || tipo === 'e') return valor;
-    if (tipo === 'b') return String(Number.parseInt(valor, 10) !== 0);
+    if (tipo === 's') return strings.textos.get(Number.parseInt(valor, 10)) ?? '';
+    if (tipo === 'inlineStr') return semEscapes(valor);
+    if (tipo === 'str' || tipo === 'e') return valor;
+    if (tipo === 'b') return textoDoBooleano(valor);
+    if (tipo === 'd') return DIA_ISO.exec(valor.trim())?.[0] ?? valor;
     if (valor === '') return '';
     const numero = Number.parseFloat(valor);
-    if (datas.has(celula.estilo)) {
+    if (formatos.datas.has(celula.estilo)) {
       const data = new Date(Math.round((numero - 25569 + (partes.data1904 ? 1462 : 0)) * 86_400_000));
       if (!Number.isNaN(data.getTime())) return data.toISOString().slice(0, 10);
     }
-    return String(numero);
+    return comZeros(celula.estilo, numero) ?? String(numero);
   };
 
   const ordem = numeros.map(([linha]) => linha);

@@ -3,10 +3,12 @@ import { platform } from '../core/app_globals';
 import { textoDaFalha } from '../core/falhas';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { lerColunasAeB } from './celulas_da_planilha';
-import { PlanilhaIlegivelError, verificarLimitesPlanilha } from './limites_planilha';
+import { verificarLimitesPlanilha } from './limites_planilha';
 import { EXEMPLO_MODELO_PASSAGEIROS } from './modelo_importacao_passageiros';
+import { PlanilhaIlegivelError } from './planilha_ilegivel_error';
 
-export { LIMITE_BYTES_PLANILHA, LIMITE_LINHAS_PLANILHA, PlanilhaIlegivelError } from './limites_planilha';
+export { LIMITE_BYTES_PLANILHA, LIMITE_LINHAS_PLANILHA } from './limites_planilha';
+export { PlanilhaIlegivelError } from './planilha_ilegivel_error';
 
 /**
  * The passenger rows of a spreadsheet's first sheet in workbook order: column A the name, column B
@@ -14,9 +16,9 @@ export { LIMITE_BYTES_PLANILHA, LIMITE_LINHAS_PLANILHA, PlanilhaIlegivelError } 
  * example row left in. Nothing else is checked here.
  */
 export async function lerLinhasDaPlanilha(bytes: Uint8Array): Promise<ImportacaoPassageiroLinha[]> {
-  await verificarLimitesPlanilha(bytes);
+  const zip = await verificarLimitesPlanilha(bytes);
   const linhas: ImportacaoPassageiroLinha[] = [];
-  for (const { a, b } of await lerColunasAeB(bytes)) {
+  for (const { a, b } of await lerColunasAeB(zip)) {
     const nome = a.trim();
     const documento = b.trim();
     if (!nome && !documento) continue;

@@ -1,3 +1,6 @@
+import { naoEhXlsx, PlanilhaIlegivelError } from './planilha_ilegivel_error';
+import { ZipPlanilha } from './zip_planilha';
+
 /**
  * Checks a picked spreadsheet before the XLSX reader decodes it whole, so that a wrong or hostile
  * file (too large, a compressed bomb, a sheet of a million rows) cannot freeze the app: the file's
@@ -5,99 +8,10 @@
  * passed, the total size of its contents and the rows of every sheet.
  */
 
-/** Text pairs of a reader failure; the trip detail puts them after its own prefix. */
-export class PlanilhaIlegivelError extends Error {
-  constructor(
-    readonly motivoPt: string,
-    readonly motivoEn: string,
-    options?: { cause?: unknown },
-  ) {
-    super(motivoEn, options);
-    this.name = 'PlanilhaIlegivelError';
-  }
-}
-
 export const LIMITE_BYTES_PLANILHA = 5 * 1024 * 1024;
 export const LIMITE_LINHAS_PLANILHA = 5000;
 /** Far above any passenger sheet (5,000 rows of two columns inflate to under 1 MB). */
 const LIMITE_CONTEUDO_PLANILHA = 64 * 1024 * 1024;
-
-export const naoEhXlsx = (cause?: unknown) =>
-  new PlanilhaIlegivelError(
-    'o arquivo não é uma planilha XLSX',
-    'the file is not an XLSX spreadsheet',
-    cause === undefined ? undefined : { cause },
-  );
-
-export interface EntradaZip {
-  nome: string;
-  metodo: number;
-  inicio: number;
-  tamanhoCompactado: number;
-}
-
-const ASSINATURA_FIM = 0x06054b50;
-const ASSINATURA_CENTRAL = 0x02014b50;
-const ASSINATURA_LOCAL = 0x04034b50;
-
-/** The entries of the ZIP's central directory, each with where its data starts. */
-export function entradasZip(bytes: Uint8Array): EntradaZip[] {
-  const dados = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  let fim = -1;
-  for (let i = bytes.length - 22; i >= Math.max(0, bytes.length - 22 - 0xffff); i--) {
-    if (dados.getUint32(i, true) === ASSINATURA_FIM) {
-      fim = i;
-      break;
-    }
-  }
-  if (fim < 0) throw naoEhXlsx();
-  const total = dados.getUint16(fim + 10, true);
-  let posicao = dados.getUint32(fim + 16, true);
-  const decodificador = new TextDecoder();
-  const entradas: EntradaZip[] = [];
-  for (let n = 0; n < total; n++) {
-    if (posicao + 46 > bytes.length || dados.getUint32(posicao, true) !== ASSINATURA_CENTRAL)
-      throw naoEhXlsx();
-    const metodo = dados.getUint16(posicao + 10, true);
-    const tamanhoCompactado = dados.getUint32(posicao + 20, true);
-    const tamanhoNome = dados.getUint16(posicao + 28, true);
-    const tamanhoExtra = dados.getUint16(posicao + 30, true);
-    const tamanhoComentario = dados.getUint16(posicao + 32, true);
-    const local = dados.getUint32(posicao + 42, true);
-    const nome = decodificador.decode(bytes.subarray(posicao + 46, posicao + 46 + tamanhoNome));
-    if (local + 30 > bytes.length || dados.getUint32(local, true) !== ASSINATURA_LOCAL) throw naoEhXlsx();
-    const inicio = local + 30 + dados.getUint16(local + 26, true) + dados.getUint16(local + 28, true);
-    if (inicio + tamanhoCompactado > bytes.length) throw naoEhXlsx();
-    entradas.push({ nome, metodo, inicio, tamanhoCompactado });
-    posicao += 46 + tamanhoNome + tamanhoExtra + tamanhoComentario;
-  }
-  return entradas;
-}
-
-/** The bytes in slices, so the inflater works only as far as it is read. */
-function emFatias(bytes: Uint8Array): ReadableStream<BufferSource> {
-  let posicao = 0;
-  return new ReadableStream<BufferSource>({
-    pull(controle) {
-      if (posicao >= bytes.length) {
-        controle.close();
-        return;
-      }
-      controle.enqueue(bytes.slice(posicao, posicao + 65_536));
-      posicao += 65_536;
-    },
-  });
-}
-
-/** An entry's contents, inflated as they are read. */
-export function conteudoDaEntrada(bytes: Uint8Array, entrada: EntradaZip): ReadableStream<Uint8Array> {
-  const dados = bytes.subarray(entrada.inicio, entrada.inicio + entrada.tamanhoCompactado);
-  return (
-    entrada.metodo === 8
-      ? emFatias(dados).pipeThrough(new DecompressionStream('deflate-raw'))
-      : emFatias(dados)
-  ) as ReadableStream<Uint8Array>;
-}
 
 const LINHA = /<(?:[A-Za-z_][\w.-]*:)?row[\s/>]/g;
 const SOBRA = 64;
@@ -119,18 +33,20 @@ class ContadorLinhas {
   }
 }
 
-/** Throws `PlanilhaIlegivelError` when `bytes` is no ZIP or passes one of the limits. */
-export async function verificarLimitesPlanilha(bytes: Uint8Array): Promise<void> {
+/**
+ * Throws `PlanilhaIlegivelError` when `bytes` is no ZIP or passes one of the limits; else hands
+ * back the archive it checked, for the reader to read from.
+ */
+export async function verificarLimitesPlanilha(bytes: Uint8Array): Promise<ZipPlanilha> {
   if (bytes.length > LIMITE_BYTES_PLANILHA) {
     throw new PlanilhaIlegivelError('o arquivo passa de 5 MB', 'the file is larger than 5 MB');
   }
-  const entradas = entradasZip(bytes);
+  const zip = new ZipPlanilha(bytes);
   let conteudo = 0;
-  for (const entrada of entradas) {
-    if (entrada.metodo !== 0 && entrada.metodo !== 8) throw naoEhXlsx();
+  for (const entrada of zip.entradas) {
     const planilha = /^xl\/worksheets\/[^/]+\.xml$/i.test(entrada.nome);
     const contador = planilha ? new ContadorLinhas() : null;
-    const leitor = conteudoDaEntrada(bytes, entrada).getReader();
+    const leitor = zip.conteudo(entrada).getReader();
     try {
       for (let parte = await leitor.read(); !parte.done; parte = await leitor.read()) {
         conteudo += parte.value.length;
@@ -156,4 +72,5 @@ export async function verificarLimitesPlanilha(bytes: Uint8Array): Promise<void>
       throw naoEhXlsx(erro);
     }
   }
+  return zip;
 }

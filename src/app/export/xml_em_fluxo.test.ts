@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PlanilhaIlegivelError } from './limites_planilha';
+import { PlanilhaIlegivelError } from './planilha_ilegivel_error';
 import { LeitorXml } from './xml_em_fluxo';
 
 /** The events of `xml` fed in pieces of `tamanho` characters, texts joined between tags. */

@@ -1,4 +1,5 @@
-import { PlanilhaIlegivelError } from './limites_planilha';
+import { naoEhXlsx, PlanilhaIlegivelError } from './planilha_ilegivel_error';
+import type { EntradaZip, ZipPlanilha } from './zip_planilha';
 
 /** What a streamed XML part tells its reader, tag by tag; names lose their namespace prefix. */
 export interface ManipuladorXml {
@@ -144,5 +145,32 @@ export class LeitorXml {
       atributos.set(atributo[1]!, decodificarEntidades(atributo[2] ?? atributo[3] ?? ''));
       posicao = ATRIBUTO.lastIndex;
     }
+  }
+}
+
+/** Streams one part of `zip` through `manipulador`; stops early once `parar` says so. */
+export async function lerParteXml(
+  zip: ZipPlanilha,
+  entrada: EntradaZip,
+  manipulador: ManipuladorXml,
+  parar: () => boolean = () => false,
+): Promise<void> {
+  const leitor = zip.conteudo(entrada).getReader();
+  const decodificador = new TextDecoder();
+  const xml = new LeitorXml(manipulador);
+  try {
+    for (let parte = await leitor.read(); !parte.done; parte = await leitor.read()) {
+      xml.ler(decodificador.decode(parte.value, { stream: true }));
+      if (parar()) {
+        await leitor.cancel();
+        return;
+      }
+    }
+    xml.ler(decodificador.decode());
+    xml.terminar();
+  } catch (erro) {
+    await leitor.cancel().catch(() => {});
+    if (erro instanceof PlanilhaIlegivelError) throw erro;
+    throw naoEhXlsx(erro);
   }
 }
