@@ -134,6 +134,8 @@ describe('other cell forms', () => {
     ['a boolean 0', '<c r="B2" t="b"><v>0</v></c>', 'false'],
     ['a boolean written as a word', '<c r="B2" t="b"><v>FALSE</v></c>', 'false'],
     ['an error cell', '<c r="B2" t="e"><f>1/0</f><v>#DIV/0!</v></c>', '#DIV/0!'],
+    ['a number in exponent form', '<c r="B2"><v>1.2345678901E10</v></c>', '12345678901'],
+    ['a number cell holding no number, as stored', '<c r="B2"><v>12abc</v></c>', '12abc'],
     [
       'inline rich text with an escaped character',
       '<c r="B2" t="inlineStr"><is><r><t>12</t></r><r><rPr><b/></rPr><t>3_x0034_</t></r><rPh><t>x</t></rPh></is></c>',

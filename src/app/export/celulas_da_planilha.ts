@@ -256,6 +256,9 @@ function linhasCobertas(intervalos: readonly number[], linhas: readonly number[]
 /** The date of a cell typed as a date, written as ISO text: its day as written, time and zone aside. */
 const DIA_ISO = /^\d{4}-\d{2}-\d{2}(?!\d)/;
 
+/** A number as a cell stores it. */
+const NUMERO = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+
 /** A boolean as written: 1 or 0, and the words some writers use. */
 function textoDoBooleano(valor: string): string {
   if (/^(?:1|true)$/i.test(valor)) return 'true';
@@ -303,7 +306,9 @@ export async function lerColunasAeB(zip: ZipPlanilha): Promise<LinhaAB[]> {
     if (tipo === 'b') return textoDoBooleano(valor);
     if (tipo === 'd') return DIA_ISO.exec(valor.trim())?.[0] ?? valor;
     if (valor === '') return '';
-    const numero = Number.parseFloat(valor);
+    // Not a number after all: its text as stored, never the digits it happens to start with.
+    if (!NUMERO.test(valor)) return valor;
+    const numero = Number(valor);
     if (formatos.datas.has(celula.estilo)) {
       const data = new Date(Math.round((numero - 25569 + (partes.data1904 ? 1462 : 0)) * 86_400_000));
       if (!Number.isNaN(data.getTime())) return data.toISOString().slice(0, 10);
