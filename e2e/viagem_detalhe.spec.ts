@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import ExcelJS from 'exceljs';
 import { capturarDownload, conteudoDoTipo, semWebShare } from './support/downloads';
@@ -254,6 +255,29 @@ test.describe('trip detail changes, wide', () => {
       status: string;
     };
     expect(guardada.status).toBe('concluida');
+  });
+
+  test('imports a workbook written by LibreOffice: zero-padded documents keep the text the cells show', async ({
+    page,
+  }) => {
+    const session = await openSignedIn(page, ADMIN);
+    const viagem = await criarViagem(session);
+    await abrirViagem(page, new RegExp(`^${viagem.rotulo}`));
+    const [seletor] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Importar lista' }).click(),
+    ]);
+    await seletor.setFiles({
+      name: 'libreoffice.xlsx',
+      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+      buffer: readFileSync(new URL('../src/app/export/testing/planilhas/libreoffice.xlsx', import.meta.url)),
+    });
+    const resultado = page.getByRole('dialog', { name: 'Importação concluída' });
+    await expect(resultado.getByText('7 passageiro(s) novo(s) adicionado(s).')).toBeVisible();
+    await resultado.getByRole('button', { name: 'OK' }).click();
+    const lista = page.getByRole('list', { name: 'Passageiros' });
+    await expect(lista.getByRole('listitem').filter({ hasText: 'Ana' })).toContainText('01234567890');
+    await expect(lista.getByRole('listitem').filter({ hasText: 'Bia' })).toContainText('123.456.789-00');
   });
 
   test('a download of each kind has the right file name and non-empty content', async ({ page }) => {
