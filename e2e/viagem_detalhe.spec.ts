@@ -25,6 +25,19 @@ async function aba(page: Page, nome: string): Promise<void> {
   await expect(page.getByRole('tab', { name: nome })).toHaveAttribute('aria-selected', 'true');
 }
 
+/** "Importar lista", with `bytes` picked in the file chooser. */
+async function importarPlanilha(page: Page, nome: string, bytes: Buffer | Uint8Array): Promise<void> {
+  const [seletor] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: 'Importar lista' }).click(),
+  ]);
+  await seletor.setFiles({
+    name: nome,
+    mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+    buffer: Buffer.from(bytes),
+  });
+}
+
 async function criarViagem(session: SessaoDeTeste): Promise<{ id: number; rotulo: string }> {
   const localSaida = `Jundiaí - SP ${randomUUID().slice(0, 8)}`;
   const viagem = (await chamarBackend(session, 'viagem', 'criar', {
@@ -199,15 +212,7 @@ test.describe('trip detail changes, wide', () => {
       ['Cecília Meireles', '222.222.222-22'],
       ['Carlos Drummond', '333.333.333-33'],
     ]);
-    const [seletor] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Importar lista' }).click(),
-    ]);
-    await seletor.setFiles({
-      name: 'passageiros.xlsx',
-      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      buffer: planilha,
-    });
+    await importarPlanilha(page, 'passageiros.xlsx', planilha);
     const resultado = page.getByRole('dialog', { name: 'Importação concluída' });
     await expect(resultado.getByText('3 linha(s) na planilha.')).toBeVisible();
     await expect(resultado.getByText('3 passageiro(s) novo(s) adicionado(s).')).toBeVisible();
@@ -263,15 +268,11 @@ test.describe('trip detail changes, wide', () => {
     const session = await openSignedIn(page, ADMIN);
     const viagem = await criarViagem(session);
     await abrirViagem(page, new RegExp(`^${viagem.rotulo}`));
-    const [seletor] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Importar lista' }).click(),
-    ]);
-    await seletor.setFiles({
-      name: 'libreoffice.xlsx',
-      mimeType: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-      buffer: readFileSync(new URL('../src/app/export/testing/planilhas/libreoffice.xlsx', import.meta.url)),
-    });
+    await importarPlanilha(
+      page,
+      'libreoffice.xlsx',
+      readFileSync(new URL('../src/app/export/testing/planilhas/libreoffice.xlsx', import.meta.url)),
+    );
     const resultado = page.getByRole('dialog', { name: 'Importação concluída' });
     await expect(resultado.getByText('7 passageiro(s) novo(s) adicionado(s).')).toBeVisible();
     await resultado.getByRole('button', { name: 'OK' }).click();
