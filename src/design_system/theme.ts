@@ -137,15 +137,18 @@ export const AnelDeFoco: CSSObject = {
     },
 };
 
+/** The ring inside the control's edges, for a control that fills a surface that clips what sticks out. */
+export const anelDeFocoDentro: CSSObject = { [VARIAVEIS_ANEL.deslocamento]: '-3px' };
+
 /**
- * For a navy surface (the sidebar, the drawer): the ring in white on a navy band. `dentro`: the
- * ring inside the control's edges, for lines that fill a surface that clips what sticks out.
+ * For a navy surface (the sidebar, the drawer, the cookie notice): the ring in white on a navy
+ * band. `dentro`: inside the control's edges (`anelDeFocoDentro`).
  */
 export function anelDeFocoNoNavy(dentro = false): CSSObject {
   return {
     [VARIAVEIS_ANEL.cor]: coresTrovia.branco,
     [VARIAVEIS_ANEL.faixa]: coresTrovia.navy,
-    ...(dentro ? { [VARIAVEIS_ANEL.deslocamento]: '-3px' } : {}),
+    ...(dentro ? anelDeFocoDentro : {}),
   };
 }
 
@@ -180,6 +183,8 @@ function componentesBase(): Components<Theme> {
         }),
       },
     },
+    // It fills its card, which clips its content to the rounded corners: the ring goes inside.
+    MuiCardActionArea: { styleOverrides: { root: anelDeFocoDentro } },
     MuiCard: {
       defaultProps: { elevation: 0 },
       styleOverrides: {

@@ -4,7 +4,7 @@ import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } fro
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useCarga } from '../../core_lib/use_carga';
 import { useBackHandler } from '../../design_system/navigation';
-import { coresTrovia } from '../../design_system/theme';
+import { anelDeFocoDentro, coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
 import { platform } from '../core/app_globals';
 import { SidebarController } from '../core/sidebar_controller';
@@ -240,7 +240,8 @@ function BarraAbas() {
               role="tab"
               aria-selected={ativa}
               onClick={() => shell.ativarAba(aba.id)}
-              sx={{ px: '10px', py: '8px', gap: '6px', color: cor }}
+              // As tall as the strip, which scrolls and so clips a ring drawn outside.
+              sx={{ px: '10px', py: '8px', gap: '6px', color: cor, ...anelDeFocoDentro }}
             >
               <IconeAba sx={{ fontSize: 16 }} />
               <Typography component="span" sx={{ fontSize: 12.5, fontWeight: ativa ? 600 : 400, color: cor }}>
