@@ -119,33 +119,59 @@ function opcoesBase(cores: CoresTema): ThemeOptions {
   };
 }
 
+/** The ring itself; where it shows, `AnelDeFoco`. */
+const anel: CSSObject = {
+  outline: `3px solid var(${VARIAVEIS_ANEL.cor}, ${coresTrovia.navy})`,
+  outlineOffset: `var(${VARIAVEIS_ANEL.deslocamento}, 2px)`,
+  boxShadow: `0 0 0 2px var(${VARIAVEIS_ANEL.faixa}, ${coresTrovia.branco})`,
+};
+
 /**
  * The one keyboard-focus ring of every control: a navy ring outside a white band, so it shows on
  * white and around the orange buttons alike (navy surfaces turn it white with `anelDeFocoNoNavy`).
  * Keyboard focus only: MUI marks its controls `Mui-focusVisible`, other elements match
  * `:focus-visible`; text fields keep their own underline (a text field matches `:focus-visible` on
- * a click too), and what takes the focus from code only (`tabindex="-1"`, a screen's content)
- * draws none. The doubled class under `html` wins over each control's own `outline: 0` and focus
- * shadow.
+ * a click too), and what takes the focus from code only (`tabindex="-1"`) draws none: a screen's
+ * content has it drawn over it by its holder (`anelDeFocoDoConteudo`). The doubled class under
+ * `html` wins over each control's own `outline: 0` and focus shadow.
  */
 export const AnelDeFoco: CSSObject = {
   'html .Mui-focusVisible.Mui-focusVisible, html :focus-visible:focus-visible:not(input, textarea, [tabindex="-1"])':
-    {
-      outline: `3px solid var(${VARIAVEIS_ANEL.cor}, ${coresTrovia.navy})`,
-      outlineOffset: `var(${VARIAVEIS_ANEL.deslocamento}, 2px)`,
-      boxShadow: `0 0 0 2px var(${VARIAVEIS_ANEL.faixa}, ${coresTrovia.branco})`,
-    },
+    anel,
+};
+
+/** The ring inside the control's edges, for a control that fills a surface that clips what sticks out. */
+export const anelDeFocoDentro: CSSObject = { [VARIAVEIS_ANEL.deslocamento]: '-3px' };
+
+/**
+ * For the box that holds a screen's content: while the keyboard was put into that content
+ * (focusable from code only), the ring inside the box's edges, drawn above what the screen paints,
+ * so the person sees where the next Tab starts.
+ */
+export const anelDeFocoDoConteudo: CSSObject = {
+  position: 'relative',
+  // In place of the browser's own.
+  '& > :focus-visible': { outline: 'none' },
+  '&:has(> :focus-visible)::after': {
+    content: '""',
+    position: 'absolute',
+    inset: 0,
+    zIndex: 1,
+    pointerEvents: 'none',
+    ...anel,
+    ...anelDeFocoDentro,
+  },
 };
 
 /**
- * For a navy surface (the sidebar, the drawer): the ring in white on a navy band. `dentro`: the
- * ring inside the control's edges, for lines that fill a surface that clips what sticks out.
+ * For a navy surface (the sidebar, the drawer, the cookie notice): the ring in white on a navy
+ * band. `dentro`: inside the control's edges (`anelDeFocoDentro`).
  */
 export function anelDeFocoNoNavy(dentro = false): CSSObject {
   return {
     [VARIAVEIS_ANEL.cor]: coresTrovia.branco,
     [VARIAVEIS_ANEL.faixa]: coresTrovia.navy,
-    ...(dentro ? { [VARIAVEIS_ANEL.deslocamento]: '-3px' } : {}),
+    ...(dentro ? anelDeFocoDentro : {}),
   };
 }
 
@@ -180,6 +206,8 @@ function componentesBase(): Components<Theme> {
         }),
       },
     },
+    // It fills its card, which clips its content to the rounded corners: the ring goes inside.
+    MuiCardActionArea: { styleOverrides: { root: anelDeFocoDentro } },
     MuiCard: {
       defaultProps: { elevation: 0 },
       styleOverrides: {

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { chaveModoLayoutForcado } from '../../design_system/widgets/layout_mode_controller';
@@ -6,8 +6,10 @@ import { chaveSidebarColapsada } from '../core/sidebar_controller';
 import { acaoVoltar } from './app_shell';
 import {
   abas,
+  abrirDaHome,
   anotacao,
   app,
+  HomeQueAbre,
   mostrarShell,
   sidebar,
   tituloCompacto,
@@ -62,6 +64,23 @@ describe('AppShell, wide', () => {
     const chip = screen.getByRole('tab', { name: 'Viagens' });
     await userEvent.click(chip);
     expect(chip).toHaveFocus();
+  });
+
+  it('moves the focus on to the tab a screen opens while it holds the focus, never from elsewhere', async () => {
+    app.client.responder('viagem', 'listar', []);
+    await mostrarShell({ home: () => <HomeQueAbre /> });
+    await userEvent.click(screen.getByRole('button', { name: 'Abrir viagens' }));
+    const viagens = screen.getByRole('tabpanel', { name: 'Viagens' });
+    await waitFor(() => expect(viagens).toHaveFocus());
+    expect(await within(viagens).findByText('Nenhuma viagem cadastrada.')).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('tab', { name: 'Início' }));
+    const entrada = sidebar().getByRole('button', { name: 'Pontos de Embarque' });
+    act(() => entrada.focus());
+    act(() => abrirDaHome('viagens'));
+    const segunda = screen.getByRole('tabpanel', { name: 'Viagens (2)' });
+    expect(await within(segunda).findByText('Nenhuma viagem cadastrada.')).toBeInTheDocument();
+    expect(entrada).toHaveFocus();
   });
 
   it('scrolls the active tab into sight of the strip whenever it changes', async () => {

@@ -1,12 +1,15 @@
 import HomeOutlined from '@mui/icons-material/HomeOutlined';
-import { TextField } from '@mui/material';
+import { Button, TextField } from '@mui/material';
 import { act, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { beforeAll, beforeEach, vi } from 'vitest';
 import { permissoes } from '../core/app_globals';
+import { useAppLocalizations } from '../l10n/app_localizations';
 import { precarregarTelasDoShell, telasDoShell } from '../screens/telas_do_shell';
 import { instalarAppDeTeste, renderNoApp, type TestApp } from '../testing/app_test_harness';
 import { permissaoDeTeste, usuarioDeTeste } from '../testing/registros_de_teste';
 import { AppShell } from './app_shell';
+import { useAppShellController } from './app_shell_scope';
 
 // What the shell's test files share; each calls `usarShell()` once.
 
@@ -33,10 +36,23 @@ export function Anotacao() {
   return <TextField label="Anotação" />;
 }
 
-export async function mostrarShell(opcoes: { largura?: number; idioma?: 'pt' | 'en' } = {}) {
+/** Opens a screen on a tab from the home tab's screen, as one that opens a tab by itself does. */
+export let abrirDaHome: (id: string) => void;
+
+/** A home screen that opens "Viagens" on a tap, and others through `abrirDaHome`. */
+export function HomeQueAbre() {
+  const shell = useAppShellController();
+  const l = useAppLocalizations();
+  abrirDaHome = (id) => shell.abrirTela(id, l);
+  return <Button onClick={() => abrirDaHome('viagens')}>Abrir viagens</Button>;
+}
+
+export async function mostrarShell(
+  opcoes: { largura?: number; idioma?: 'pt' | 'en'; home?: () => ReactNode } = {},
+) {
   const r = renderNoApp(
     <AppShell
-      construtorHome={() => <Anotacao />}
+      construtorHome={opcoes.home ?? (() => <Anotacao />)}
       tituloHome="Início"
       iconeHome={HomeOutlined}
       telas={telasDoShell}

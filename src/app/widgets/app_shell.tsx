@@ -1,12 +1,12 @@
 import Close from '@mui/icons-material/Close';
 import MenuIcon from '@mui/icons-material/Menu';
 import { AppBar, Box, ButtonBase, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCarga } from '../../core_lib/use_carga';
 import { useBackHandler } from '../../design_system/navigation';
-import { coresTrovia } from '../../design_system/theme';
+import { anelDeFocoDentro, anelDeFocoDoConteudo, coresTrovia } from '../../design_system/theme';
 import { useEhCompacto } from '../../design_system/widgets/responsive';
-import { platform } from '../core/app_globals';
+import { entrouComSenha, platform } from '../core/app_globals';
 import { SidebarController } from '../core/sidebar_controller';
 import { SidebarScope } from '../core/sidebar_scope';
 import { useAppLocalizations } from '../l10n/app_localizations';
@@ -44,7 +44,13 @@ export interface AppShellProps {
 
 /** The office workspace: tabs with a sidebar and tab strip when wide, an app bar and drawer when compact. */
 export function AppShell({ construtorHome, tituloHome, iconeHome, telas }: AppShellProps) {
-  const [shell] = useState(() => new AppShellController(tituloHome, iconeHome, construtorHome(), telas));
+  const [shell] = useState(() => {
+    const controller = new AppShellController(tituloHome, iconeHome, construtorHome(), telas);
+    // Just signed in: the form that had the keyboard is gone, so the keyboard goes on in the first
+    // screen. A session restored at start leaves the focus where a page load puts it.
+    if (entrouComSenha().value) controller.focarConteudo();
+    return controller;
+  });
   const [sidebar] = useState(() => new SidebarController(platform().preferences));
   // The saved state shows from the rebuild that the load's end brings; a failure keeps it open.
   useCarga(() => sidebar.carregar());
@@ -146,7 +152,9 @@ function PaginaShell() {
 
 /**
  * Every tab's screen stays mounted, with its state and scroll position; only the active one shows.
- * A screen opened from the menu gets the focus (after the closing drawer has handed it back).
+ * A screen opened from the menu gets the focus (after the closing drawer has handed it back), and
+ * so does the one that replaces a screen holding the focus (a tab it opened, or one that opened by
+ * itself): a hidden screen cannot keep it.
  */
 function PilhaAbas({
   abas,
@@ -161,14 +169,19 @@ function PilhaAbas({
   const ativaRef = useRef(ativaId);
   ativaRef.current = ativaId;
   useEffect(() => {
-    if (pedidosDeFoco === 0) return;
-    const painel = Array.from(pilha.current?.children ?? []).find(
-      (p) => p.getAttribute('data-aba') === ativaRef.current,
-    );
-    (painel as HTMLElement | undefined)?.focus({ preventScroll: true });
+    if (pedidosDeFoco > 0) painelDa(pilha.current, ativaRef.current)?.focus({ preventScroll: true });
   }, [pedidosDeFoco]);
+  const mostrada = useRef(ativaId);
+  // Before the browser drops the focus of the screen just hidden.
+  useLayoutEffect(() => {
+    const escondida = mostrada.current === ativaId ? undefined : painelDa(pilha.current, mostrada.current);
+    mostrada.current = ativaId;
+    if (escondida?.contains(document.activeElement)) {
+      painelDa(pilha.current, ativaId)?.focus({ preventScroll: true });
+    }
+  }, [ativaId]);
   return (
-    <Box ref={pilha} sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <Box ref={pilha} sx={{ flex: 1, minHeight: 0, ...anelDeFocoDoConteudo }}>
       {abas.map((aba) => {
         const visivel = aba.id === ativaId;
         return (
@@ -177,7 +190,8 @@ function PilhaAbas({
             data-aba={aba.id}
             role="tabpanel"
             aria-label={aba.titulo}
-            // Focusable from code only: where the menu puts the keyboard after opening a screen.
+            // Focusable from code only: where the keyboard goes after a screen opened from the menu
+            // or a sign-in.
             tabIndex={-1}
             inert={!visivel}
             aria-hidden={visivel ? undefined : true}
@@ -190,6 +204,12 @@ function PilhaAbas({
       })}
     </Box>
   );
+}
+
+function painelDa(pilha: HTMLElement | null, abaId: string): HTMLElement | undefined {
+  return Array.from(pilha?.children ?? []).find((p) => p.getAttribute('data-aba') === abaId) as
+    | HTMLElement
+    | undefined;
 }
 
 /** The tab strip of the wide layout. */
@@ -240,7 +260,8 @@ function BarraAbas() {
               role="tab"
               aria-selected={ativa}
               onClick={() => shell.ativarAba(aba.id)}
-              sx={{ px: '10px', py: '8px', gap: '6px', color: cor }}
+              // As tall as the strip, which scrolls and so clips a ring drawn outside.
+              sx={{ px: '10px', py: '8px', gap: '6px', color: cor, ...anelDeFocoDentro }}
             >
               <IconeAba sx={{ fontSize: 16 }} />
               <Typography component="span" sx={{ fontSize: 12.5, fontWeight: ativa ? 600 : 400, color: cor }}>

@@ -6,6 +6,7 @@ import {
   CONSENT_BANNER_ATTRIBUTE,
   CONSENT_BANNER_HEIGHT_VAR,
 } from '../navigation/above_modals_layer';
+import { anelDeFocoNoNavy } from '../theme';
 import type { ConsentController } from './consent_controller';
 import { useConsent } from './consent_scope';
 import { useGeoLocale } from './geo_locale_scope';
@@ -68,7 +69,7 @@ function Banner(props: {
           pb: 'env(safe-area-inset-bottom, 0px)',
         }}
       >
-        <Paper square elevation={8} sx={{ bgcolor: '#1C2C4D', p: 2 }}>
+        <Paper square elevation={8} sx={{ bgcolor: '#1C2C4D', ...anelDeFocoNoNavy(), p: 2 }}>
           <Box
             sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: '12px', rowGap: '8px' }}
           >

@@ -106,4 +106,31 @@ describe('AdminHomeScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Voltar' }));
     expect(await screen.findByRole('navigation')).toBeInTheDocument();
   });
+
+  const administrador = {
+    usuario: usuarioDeTeste(),
+    permissoes: [permissaoDeTeste('viagens', 'acessoTotal')],
+  };
+  const motorista = {
+    usuario: usuarioDeTeste({ motorista: true }),
+    permissoes: [permissaoDeTeste('viagens', 'semAcesso')],
+  };
+  it.each([
+    ['an administrator', administrador, 'Início'],
+    ['a driver who may not see trips (their tab opens by itself)', motorista, 'Minhas viagens'],
+  ])('puts the keyboard in the first screen once %s has signed in', async (_, quem, primeira) => {
+    responderEscritorio(app.client, quem);
+    // What the sign-in screen does when the password was accepted.
+    app.entrouComSenha.value = true;
+    renderNoApp(<AdminHomeScreen />, { platform: app.platform });
+    const painel = await screen.findByRole('tabpanel', { name: primeira });
+    await waitFor(() => expect(painel).toHaveFocus());
+  });
+
+  it('leaves the focus where the page load put it for a session restored at start', async () => {
+    responderEscritorio(app.client);
+    renderNoApp(<AdminHomeScreen />, { platform: app.platform });
+    expect(await screen.findByRole('heading', { name: 'Bem-vindo de volta, Ana' })).toBeInTheDocument();
+    expect(document.body).toHaveFocus();
+  });
 });

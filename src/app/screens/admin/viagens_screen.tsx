@@ -117,8 +117,8 @@ export function ListaViagens({ viagens, l, aoAbrir }: ListaViagensProps) {
       rotulo={l.t('Viagens', 'Trips')}
       itens={viagens}
       chave={(viagem, i) => viagem.id ?? `sem-id-${i}`}
-      // Room under the last card for the floating button.
-      sx={{ p: 2, pb: 11 }}
+      // Room under the last card for the floating button; a card reached by Tab stops above it too.
+      sx={{ p: 2, pb: 11, scrollPaddingBottom: (theme) => theme.spacing(11) }}
       item={(viagem) => (
         <Card variant="outlined">
           <CardActionArea onClick={() => aoAbrir(viagem)} sx={{ display: 'flex', px: 2, py: 1 }}>

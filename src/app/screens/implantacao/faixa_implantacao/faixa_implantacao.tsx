@@ -3,7 +3,7 @@ import { Box, Stack, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useMostrado } from '../../../../core_lib/use_carga';
 import { useObservable } from '../../../../core_lib/use_observable';
-import { coresTrovia } from '../../../../design_system/theme';
+import { anelDeFocoNoNavy, coresTrovia } from '../../../../design_system/theme';
 import { useContextoTela, useUmaVez } from '../../../widgets/contexto_tela';
 import { abrirJornadaImplantacao } from '../jornada_implantacao';
 import { BotaoContinuar, ProgressoImplantacao } from '../progresso_implantacao';
@@ -34,6 +34,7 @@ export function FaixaImplantacao() {
       sx={{
         mt: '20px',
         bgcolor: coresTrovia.navy,
+        ...anelDeFocoNoNavy(),
         color: coresTrovia.branco,
         borderRadius: '14px',
         p: '16px',
