@@ -6,9 +6,9 @@ import {
   lerLinhasDaPlanilha,
   lerPlanilhaPassageiros,
   mensagemFalhaPlanilha,
-  PlanilhaIlegivelError,
 } from './ler_planilha_passageiros';
 import { gerarModeloImportacaoPassageiros } from './modelo_importacao_passageiros';
+import { PlanilhaIlegivelError } from './planilha_ilegivel_error';
 import { livroDeTeste, zipDeTeste } from './testing/zip_de_teste';
 
 type Linhas = ExcelJS.CellValue[][];

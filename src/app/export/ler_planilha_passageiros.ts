@@ -7,9 +7,6 @@ import { verificarLimitesPlanilha } from './limites_planilha';
 import { EXEMPLO_MODELO_PASSAGEIROS } from './modelo_importacao_passageiros';
 import { PlanilhaIlegivelError } from './planilha_ilegivel_error';
 
-export { LIMITE_BYTES_PLANILHA, LIMITE_LINHAS_PLANILHA } from './limites_planilha';
-export { PlanilhaIlegivelError } from './planilha_ilegivel_error';
-
 /**
  * The passenger rows of a spreadsheet's first sheet in workbook order: column A the name, column B
  * the document, the header row skipped; a row with neither is dropped, and so is the template's
